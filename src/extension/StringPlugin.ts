@@ -1,0 +1,5 @@
+export const StringPlugin = {
+  containsIgnoreCase(text: string, part: string): boolean {
+    return text.toLowerCase().includes(part.toLowerCase());
+  },
+};

@@ -1,0 +1,34 @@
+import type { PushMessage, PushService } from './types';
+
+export class FakePush implements PushService {
+  token: string | undefined = 'fake-push-token';
+  deleted = 0;
+  failDelete: Error | undefined;
+  private _messages = new Set<(m: PushMessage) => void>();
+  private _refresh = new Set<(t: string) => void>();
+
+  async initialize() {}
+  onForegroundMessage(handler: (m: PushMessage) => void) {
+    this._messages.add(handler);
+    return () => this._messages.delete(handler);
+  }
+  onTokenRefresh(handler: (t: string) => void) {
+    this._refresh.add(handler);
+    return () => this._refresh.delete(handler);
+  }
+  async getToken() {
+    return this.token;
+  }
+  async deleteToken() {
+    this.deleted++;
+    if (this.failDelete) throw this.failDelete;
+    this.token = undefined;
+  }
+  emit(message: PushMessage) {
+    this._messages.forEach((h) => h(message));
+  }
+  refresh(token: string) {
+    this.token = token;
+    this._refresh.forEach((h) => h(token));
+  }
+}

@@ -1,0 +1,4 @@
+import { BaseViewModel } from './BaseViewModel';
+
+/** The chat room with the operator. */
+export class ChatViewModel extends BaseViewModel {}

@@ -1,0 +1,4 @@
+import { BaseViewModel } from './BaseViewModel';
+
+/** Which devices play a published playlist. */
+export class EditDevicePlayListViewModel extends BaseViewModel {}

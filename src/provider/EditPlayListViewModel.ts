@@ -1,0 +1,4 @@
+import { SelectMediaProvider } from './media/SelectMediaProvider';
+
+/** Editing a published playlist: a composition that also carries the publishing state. */
+export class EditPlayListViewModel extends SelectMediaProvider {}

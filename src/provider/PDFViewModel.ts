@@ -1,0 +1,4 @@
+import { BaseViewModel } from './BaseViewModel';
+
+/** PDF pages turned into pictures. */
+export class PDFViewModel extends BaseViewModel {}

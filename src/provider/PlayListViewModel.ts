@@ -1,0 +1,4 @@
+import { BaseViewModel } from './BaseViewModel';
+
+/** The uploaded playlists. */
+export class PlayListViewModel extends BaseViewModel {}

@@ -1,0 +1,4 @@
+import { BaseViewModel } from './BaseViewModel';
+
+/** The schedule calendar. */
+export class PlaylistScheduleVieModel extends BaseViewModel {}

@@ -1,0 +1,76 @@
+import type { ComponentType } from 'react';
+import type { NavEntry } from './NavEntry';
+import { NavEntryContext } from './NavEntryContext';
+import type { Navigator } from './Navigator';
+import { useNotifier } from '../provider/useNotifier';
+import { PlaceholderPage } from './PlaceholderPage';
+import './navigator.css';
+
+export type RouteComponent = ComponentType<{ arg: unknown }>;
+
+interface Props {
+  navigator: Navigator;
+  routes: Readonly<Record<string, RouteComponent>>;
+}
+
+/** Draws the stack: lower pages stay mounted but hidden; modal entries lie over the top page. */
+export function NavigatorView({ navigator, routes }: Props) {
+  useNotifier(navigator);
+  const entries = navigator.entries;
+  const topPage = navigator.topPage;
+  return (
+    <div className="nav-root">
+      {entries.map((entry) =>
+        entry.kind === 'page' ? (
+          <PageHost key={entry.key} entry={entry} visible={entry === topPage} routes={routes} />
+        ) : (
+          <ModalHost key={entry.key} entry={entry} navigator={navigator} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function PageHost({ entry, visible, routes }: { entry: NavEntry; visible: boolean; routes: Props['routes'] }) {
+  const Screen = routes[entry.name];
+  return (
+    <section
+      className="nav-page"
+      hidden={!visible}
+      aria-hidden={!visible}
+      data-route={entry.name}
+      // Pages opened over another one slide in; the first screen just appears.
+      data-animate={entry.key > 1 ? 'push' : undefined}
+    >
+      <NavEntryContext.Provider value={entry}>
+        {Screen ? <Screen arg={entry.arg} /> : <PlaceholderPage name={entry.name} />}
+      </NavEntryContext.Provider>
+    </section>
+  );
+}
+
+function ModalHost({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
+  const options = entry.modal ?? {};
+  const close = (result?: unknown) => navigator.remove(entry, result);
+  return (
+    <div
+      className={`nav-modal nav-modal--${options.layout ?? 'dialog'}`}
+      style={{ animationDuration: `${options.fadeInMs ?? 150}ms` }}
+      data-testid="modal"
+    >
+      <div
+        className="nav-barrier"
+        style={{ background: options.barrierColor ?? 'transparent' }}
+        data-testid="modal-barrier"
+        onClick={() => {
+          if (options.barrierDismissible) close();
+        }}
+      />
+      <NavEntryContext.Provider value={entry}>
+        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={options.label}>
+          {entry.build?.(close)}
+        </div>
+      </NavEntryContext.Provider>
+    </div>
+  );
+}

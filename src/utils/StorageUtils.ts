@@ -1,0 +1,70 @@
+import { jwtDecode } from 'jwt-decode';
+import { MyAppConfig } from '../config/MyAppConfig';
+import { preferencesSlot } from '../platform/preferences';
+import type { PreferencesStore } from '../platform/preferences/types';
+import { pushSlot } from '../platform/push';
+import { MyDateUtils } from './MyDateUtils';
+import { PrefKeys } from './PrefKeys';
+
+/** What the app remembers between runs, and the session check. */
+export class StorageUtils {
+  private static _singleton: StorageUtils | undefined;
+  static get instance(): StorageUtils {
+    return (StorageUtils._singleton ??= new StorageUtils());
+  }
+
+  private _pending: Promise<PreferencesStore> | undefined;
+
+  /** One shared open: every early caller waits on the same pending store. */
+  get preferences(): Promise<PreferencesStore> {
+    return (this._pending ??= preferencesSlot.get().open());
+  }
+
+  async getStingPref(key: string): Promise<string | undefined> {
+    return (await this.preferences).getString(key);
+  }
+
+  async setStingPref(key: string, value: string): Promise<void> {
+    await (await this.preferences).setString(key, value);
+  }
+
+  async getBooleanPref(key: string): Promise<boolean | undefined> {
+    return (await this.preferences).getBool(key);
+  }
+
+  /** Truth values are only ever written as true; false is absence. */
+  async setBooleanPref(key: string): Promise<void> {
+    await (await this.preferences).setBool(key, true);
+  }
+
+  async isValidSession(): Promise<boolean> {
+    const token = await this.getStingPref(PrefKeys.userToken);
+    if (!token) return false;
+    let expire: unknown;
+    try {
+      expire = jwtDecode<{ expire?: unknown }>(token).expire;
+    } catch {
+      // Not a well-formed token: no session, and start-up must not fail over it.
+      return false;
+    }
+    if (expire === undefined || expire === null) return false;
+    MyAppConfig.client.token = token;
+    const moment = MyDateUtils.toDate(String(expire));
+    if (Number.isNaN(moment.getTime())) return false;
+    return moment.getTime() > Date.now();
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await pushSlot.get().deleteToken();
+    } catch (error) {
+      if (!(error instanceof Error)) throw error;
+    }
+    await (await this.preferences).clear();
+  }
+
+  /** Tests start from a store that has not been opened. */
+  static resetForTest(): void {
+    StorageUtils._singleton = undefined;
+  }
+}
