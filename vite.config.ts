@@ -13,6 +13,8 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
+    // Build setting: the REST server's address; empty means the page's own origin.
+    __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
   },
   plugins: [
     react(),

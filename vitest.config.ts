@@ -4,6 +4,7 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('1.2.0'),
     __APP_BUILD_NUMBER__: JSON.stringify('57'),
+    __API_BASE_URL__: JSON.stringify(''),
   },
   test: {
     projects: [
