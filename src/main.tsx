@@ -1,0 +1,45 @@
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { Localization } from './config/Localization';
+import { MyAppConfig } from './config/MyAppConfig';
+import { MyLocale } from './config/MyLocale';
+import { MyApp } from './MyApp';
+import { ViewModelScope } from './provider/ViewModelScope';
+import { appViewModels } from './provider/ViewModelRegistry';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { FirebaseUtils } from './utils/FirebaseUtils';
+import { HivePlugin } from './utils/HivePlugin';
+import './config/theme.css';
+
+/** Start-up, strictly in order; each step has finished before the next begins. */
+async function main(): Promise<void> {
+  // The browser has no system bars to show; the installed app runs standalone.
+  const localization = Localization.instance;
+  await localization.initialize();
+  await safely('draft store', () => HivePlugin.initHive());
+  await safely('push', () => FirebaseUtils.init());
+  const startLocale = await MyLocale.getStartLocale();
+  console.debug(`config => ${MyAppConfig.config.toString()}`);
+  const registry = appViewModels();
+  await localization.start(startLocale);
+  void registerServiceWorker();
+
+  createRoot(document.getElementById('root')!).render(
+    <I18nextProvider i18n={localization.i18n}>
+      <ViewModelScope registry={registry}>
+        <MyApp />
+      </ViewModelScope>
+    </I18nextProvider>,
+  );
+}
+
+// Steps whose services may be missing on a platform must not stop the app from starting.
+async function safely(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`start-up: ${step} failed`, error);
+  }
+}
+
+void main();

@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyAppConfig } from '../config/MyAppConfig';
+import { FakePreferences } from '../platform/preferences/fake';
+import { preferencesSlot } from '../platform/preferences';
+import { FakePush } from '../platform/push/fake';
+import { pushSlot } from '../platform/push';
+import { PushPlatformError } from '../platform/push/types';
+import { PrefKeys, whatNewsKey } from './PrefKeys';
+import { StorageUtils } from './StorageUtils';
+
+function b64url(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+function jwt(payload: object): string {
+  return `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(payload)}.c2lnbmF0dXJl`;
+}
+
+let prefs: FakePreferences;
+beforeEach(() => {
+  prefs = new FakePreferences();
+  preferencesSlot.set(prefs);
+  StorageUtils.resetForTest();
+  MyAppConfig.client.token = 'earlier';
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 20, 9, 0, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+describe('isValidSession', () => {
+  it.each([
+    ['no token', undefined, false, 'earlier'],
+    ['an empty token', '', false, 'earlier'],
+    ['no expire claim', jwt({ sub: 1 }), false, 'earlier'],
+    ['a null expire claim', jwt({ expire: null }), false, 'earlier'],
+    ['a malformed token', 'not-a-jwt', false, 'earlier'],
+    ['a token with an unreadable payload', 'a.%%%.c', false, 'earlier'],
+    ['expired a minute ago', jwt({ expire: '2026-12-20 08:59:00' }), false, 'installed'],
+    ['expiring in a minute', jwt({ expire: '2026-12-20 09:01:00' }), true, 'installed'],
+    // Read as a 12-hour field, 12:30 would be 00:30 and the session over already.
+    ['expiring at 12:30 today', jwt({ expire: '2026-12-20 12:30:00' }), true, 'installed'],
+    ['expiring at 23:00 yesterday', jwt({ expire: '2026-12-19 23:00:00' }), false, 'installed'],
+    ['an expire that is not a date', jwt({ expire: 'soon' }), false, 'installed'],
+  ])('%s', async (_name, token, valid, clientToken) => {
+    if (token !== undefined) prefs.values.set(PrefKeys.userToken, token);
+    expect(await StorageUtils.instance.isValidSession()).toBe(valid);
+    expect(MyAppConfig.client.token).toBe(clientToken === 'installed' ? token : 'earlier');
+  });
+});
+
+describe('the preferences store', () => {
+  it('is opened once for callers arriving before it is ready', async () => {
+    const storage = StorageUtils.instance;
+    const [a, b] = await Promise.all([storage.preferences, storage.preferences]);
+    await storage.getStingPref('x');
+    expect(a).toBe(b);
+    expect(prefs.opens).toBe(1);
+  });
+
+  it('writes truth values only as true', async () => {
+    await StorageUtils.instance.setBooleanPref(whatNewsKey(57));
+    expect(await StorageUtils.instance.getBooleanPref('com.kelvorex.ombrix.what_news_57')).toBe(true);
+    expect(await StorageUtils.instance.getBooleanPref(PrefKeys.notShowDeleteRemind)).toBeUndefined();
+  });
+});
+
+describe('logout', () => {
+  const everything = [PrefKeys.userToken, PrefKeys.userName, PrefKeys.language, PrefKeys.locale, whatNewsKey(57), 'other'];
+
+  it.each([
+    ['the push service deletes its token', undefined],
+    ['the push service fails', new PushPlatformError('offline')],
+    ['the push service throws a plain error', new Error('offline')],
+  ])('clears every key when %s', async (_name, failure) => {
+    const push = new FakePush();
+    push.failDelete = failure;
+    pushSlot.set(push);
+    everything.forEach((key) => prefs.values.set(key, 'x'));
+    await StorageUtils.instance.logout();
+    expect(push.deleted).toBe(1);
+    expect(prefs.values.size).toBe(0);
+    expect(MyAppConfig.client.token).toBe('earlier');
+  });
+});
