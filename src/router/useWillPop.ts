@@ -6,6 +6,8 @@ import { useNavEntry } from './NavEntryContext';
 export function useWillPop(guard: () => boolean | Promise<boolean>): void {
   const entry = useNavEntry();
   const latest = useRef(guard);
-  latest.current = guard;
+  useEffect(() => {
+    latest.current = guard;
+  });
   useEffect(() => rootNavigator().addWillPop(entry, () => latest.current()), [entry]);
 }

@@ -1,0 +1,62 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startApp, type RunningApp } from './appServer';
+import { launchBrowser, phoneContext, snapshot } from './browser';
+import { tokenExpiringIn } from './session';
+
+let app: RunningApp;
+let browser: Browser;
+
+beforeAll(async () => {
+  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function openApp(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.goto(app.url);
+  await page.getByTestId('splash').waitFor();
+  return started;
+}
+
+describe('start-up', () => {
+  it('shows the splash for at least 3 s, then login; back leaves the app', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    const started = await openApp(page);
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
+    await snapshot(page, 'startup-login');
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+
+  it('opens home with a valid stored session', async () => {
+    const context = await phoneContext(browser);
+    await context.addInitScript((token) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('com.kelvorex.ombrix.user_token', token);
+        sessionStorage.setItem('seeded', '1');
+      }
+    }, tokenExpiringIn(2));
+    const page = await context.newPage();
+    await openApp(page);
+    await page.locator('[data-route="/"]').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it('starts in Traditional Chinese on a zh-Hant-HK phone and remembers the first-start language', async () => {
+    const context = await phoneContext(browser, { locale: 'zh-Hant-HK' });
+    const page = await context.newPage();
+    await openApp(page);
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    expect(await page.evaluate(() => localStorage.getItem('com.kelvorex.ombrix.language'))).toBe('zh_HK');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant-HK');
+    await context.close();
+  });
+});
