@@ -1,0 +1,180 @@
+// The reference signage server: the REST contract under /v1/api/, the stored media under
+// /media/, the built app at "/" (unknown non-API GET paths fall back to index.html), and
+// development routes under /dev/ outside production.
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyMultipart from '@fastify/multipart';
+import fastifyCors from '@fastify/cors';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createHmac } from 'node:crypto';
+import { resolve } from 'node:path';
+import { ApiFailure, Codes, errorBody } from './errors.ts';
+import { DEFAULT_SETTINGS, checkSettings, type Settings } from './settings.ts';
+import { openDatabase } from './db/database.ts';
+import { TokenService, loadSecret } from './auth/tokens.ts';
+import { MediaStorage } from './media/storage.ts';
+import { sessionGuard } from './auth/guard.ts';
+import { isSeeded, seedDemo } from './seed/seed.ts';
+import type { ServerContext } from './context.ts';
+import { accountRoutes } from './routes/account.ts';
+import { playlistRoutes } from './routes/playlists.ts';
+import { playlistQueryRoutes } from './routes/playlist-queries.ts';
+import { deviceRoutes } from './routes/devices.ts';
+import { inboxRoutes } from './routes/inbox.ts';
+import { chatRoutes } from './routes/chat.ts';
+import { devRoutes } from './routes/dev.ts';
+
+const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
+
+function failureOf(error: FastifyError): ApiFailure {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return new ApiFailure(500, Codes.internal, 'internal error');
+  if (status === 413 || error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+    return new ApiFailure(400, Codes.tooLarge, 'request too large');
+  }
+  if (status === 415 || status === 406) return new ApiFailure(400, Codes.unsupportedMedia, 'unsupported content type');
+  if (status === 404) return new ApiFailure(404, Codes.notFound, 'not found');
+  // Every other client mistake Fastify catches (bad JSON, empty body, prototype keys …) is a plain 400.
+  return new ApiFailure(400, Codes.badRequest, error.message.slice(0, 200));
+}
+
+export interface CreatedApp {
+  app: FastifyInstance;
+  ctx: ServerContext;
+}
+
+/** Builds the server on an opened, migrated and (on first start) seeded data folder. */
+export async function createApp(settings: Settings): Promise<CreatedApp> {
+  checkSettings(settings);
+  const dataDir = resolve(settings.dataDir);
+  mkdirSync(dataDir, { recursive: true });
+  const db = openDatabase(dataDir);
+  const secret = loadSecret(dataDir, settings.jwtSecret);
+  const ctx: ServerContext = {
+    db,
+    settings,
+    tokens: new TokenService(secret, settings.sessionDays),
+    media: new MediaStorage(dataDir),
+    codeKey: createHmac('sha256', secret).update('recovery codes').digest(),
+    now: () => new Date(),
+  };
+  if (!isSeeded(db)) await seedDemo(db, ctx.media, settings.demoPassword);
+
+  const app = Fastify({
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : {
+            level: settings.logLevel,
+            // Method and path only: no query, headers (tokens) or bodies in the log.
+            serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0], ip: req.ip }) },
+          },
+    bodyLimit: settings.jsonLimit,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const failure = error instanceof ApiFailure ? error : failureOf(error);
+    if (failure.status >= 500) request.log.error({ err: error }, 'request failed');
+    return reply.status(failure.status).send(errorBody(failure));
+  });
+
+  if (settings.corsOrigins) {
+    await app.register(fastifyCors, { origin: settings.corsOrigins.split(',').map((o) => o.trim()), allowedHeaders: ['authorization', 'content-type'] });
+  }
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 50 },
+  });
+
+  await app.register(async (api) => {
+    await accountRoutes(api, ctx);
+    await api.register(async (secured) => {
+      secured.addHook('onRequest', sessionGuard(ctx));
+      await playlistRoutes(secured, ctx);
+      await playlistQueryRoutes(secured, ctx);
+      await deviceRoutes(secured, ctx);
+      await inboxRoutes(secured, ctx);
+      await chatRoutes(secured, ctx);
+    });
+    if (!settings.production) await devRoutes(api, ctx);
+  });
+
+  await app.register(fastifyStatic, {
+    root: ctx.media.dir,
+    prefix: '/media/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    immutable: true,
+    maxAge: '365d',
+  });
+
+  const staticDir = settings.staticDir ? resolve(settings.staticDir) : null;
+  const hasApp = staticDir !== null && existsSync(resolve(staticDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html') || path.endsWith('sw.js')) res.header('cache-control', 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if ((request.method === 'GET' || request.method === 'HEAD') && !NOT_APP.test(path)) {
+      if (hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+      return reply.status(404).type('text/plain; charset=utf-8').send('The app is not built: run "npm run build" (npm start does it).');
+    }
+    return reply.status(404).send(errorBody(new ApiFailure(404, Codes.notFound, 'not found')));
+  });
+
+  // Demo review: playlists deployed while the setting is on move to "complete" when due.
+  if (settings.autoComplete) {
+    const sweep = db.prepare(`UPDATE playlists SET status = 'complete', review_due_at = NULL WHERE status = 'following' AND review_due_at <= ?`);
+    const timer = setInterval(() => sweep.run(Date.now()), 1000);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+  app.addHook('onClose', async () => db.close());
+  return { app, ctx };
+}
+
+export interface StartOptions {
+  port?: number;
+  host?: string;
+  dataDir: string;
+  staticDir?: string;
+  env?: Partial<Settings>;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts a server in-process (tests, e2e): defaults to a free port on 127.0.0.1, quiet logs, no auto-complete. */
+export async function startServer(options: StartOptions): Promise<RunningServer> {
+  const settings: Settings = {
+    ...DEFAULT_SETTINGS,
+    logLevel: 'warn',
+    ...options.env,
+    port: options.port ?? options.env?.port ?? 0,
+    host: options.host ?? options.env?.host ?? '127.0.0.1',
+    dataDir: options.dataDir,
+    staticDir: options.staticDir ?? options.env?.staticDir ?? DEFAULT_SETTINGS.staticDir,
+  };
+  const { app } = await createApp(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host === '0.0.0.0' || settings.host === '::' ? '127.0.0.1' : settings.host;
+  return { url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`, port, close: () => app.close() };
+}

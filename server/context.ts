@@ -1,0 +1,22 @@
+// What every route module is given: the database, the settings and the services.
+import type { Database } from './db/database.ts';
+import type { MediaStorage } from './media/storage.ts';
+import type { TokenService } from './auth/tokens.ts';
+import type { Settings } from './settings.ts';
+
+export interface ServerContext {
+  db: Database;
+  settings: Settings;
+  tokens: TokenService;
+  media: MediaStorage;
+  /** HMAC key for recovery-code hashes (derived from the signing secret). */
+  codeKey: Buffer;
+  now(): Date;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in merchant, set by the session guard. */
+    merchantId: number;
+  }
+}

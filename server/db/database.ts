@@ -1,0 +1,28 @@
+// Opens the SQLite file of the data folder: WAL, foreign keys on, schema migrated.
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { join } from 'node:path';
+import { migrate } from './migrations.ts';
+
+export type { Database };
+
+export const DB_FILE = 'signage.sqlite';
+
+export function openDatabase(dataDir: string): Database {
+  const db = new BetterSqlite3(join(dataDir, DB_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function getAppSetting(db: Database, key: string): string | undefined {
+  const row = db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key) as { value: string } | undefined;
+  return row?.value;
+}
+
+export function setAppSetting(db: Database, key: string, value: string): void {
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+}

@@ -1,0 +1,56 @@
+// The two bodies of the contract (Part 2.2): BaseResponse {"code","message","data"} for a
+// success and OXError {"code","message","data"} for a failure.
+
+/** Server codes. 9001 and 9002 are the ones the app gives their own messages. */
+export const Codes = {
+  ok: 200,
+  badRequest: 4000,
+  unauthorized: 4001,
+  loginRefused: 4003,
+  notFound: 4004,
+  codeInvalid: 4005,
+  tooLarge: 4013,
+  unsupportedMedia: 4015,
+  tooManyRequests: 4029,
+  internal: 5000,
+  scheduleTime: 9001,
+  playlistNotFound: 9002,
+  playlistEmpty: 9003,
+} as const;
+
+export class ApiFailure extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: number,
+    message: string,
+    readonly data: unknown = null,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiFailure(400, Codes.badRequest, message);
+export const notFound = (what: string) => new ApiFailure(404, Codes.notFound, `${what} not found`);
+/** A playlist that does not exist, is deleted or is another merchant's: 400 with 9002 (the app's "no_playlist"). */
+export const playlistNotFound = () => new ApiFailure(400, Codes.playlistNotFound, 'playlist not found');
+export const scheduleRefused = (why: string) => new ApiFailure(400, Codes.scheduleTime, `schedule time not acceptable: ${why}`);
+export const unauthorized = (why = 'login required') => new ApiFailure(401, Codes.unauthorized, why);
+
+export interface Envelope<T> {
+  code: number;
+  message: string;
+  data: T;
+}
+
+export function ok<T>(data: T, message = 'success'): Envelope<T> {
+  return { code: Codes.ok, message, data };
+}
+
+export function errorBody(failure: ApiFailure): Envelope<unknown> {
+  return { code: failure.code, message: failure.message, data: failure.data };
+}
+
+/** The envelope around a "data" value that is already JSON text (the hot list endpoints build it as text). */
+export function okJsonText(dataJson: string): string {
+  return `{"code":200,"message":"success","data":${dataJson}}`;
+}

@@ -1,0 +1,77 @@
+// The server's command line: settings from the environment, `--reset` starts the data
+// folder over, then listens and prints where the app is and how to sign in.
+import { existsSync, rmSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
+import { join, resolve } from 'node:path';
+import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD, SettingsError, settingsFromEnv } from './settings.ts';
+import { createApp } from './app.ts';
+import { DB_FILE } from './db/database.ts';
+import { SECRET_FILE } from './auth/tokens.ts';
+import { DEMO_MERCHANTS } from './seed/demo-data.ts';
+
+/** Removes only what the server itself keeps in the data folder, never the folder's other files. */
+function resetDataDir(dataDir: string): void {
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, SECRET_FILE, 'media']) {
+    const path = join(dataDir, name);
+    if (existsSync(path)) rmSync(path, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  let settings;
+  try {
+    // The demo shows every review state: deployed playlists are approved after a short delay.
+    settings = settingsFromEnv(process.env, { ...DEFAULT_SETTINGS, autoComplete: true });
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Settings refused: ${error.message}`);
+      process.exit(2);
+    }
+    throw error;
+  }
+  const dataDir = resolve(settings.dataDir);
+  if (process.argv.includes('--reset')) {
+    resetDataDir(dataDir);
+    console.log(`Data folder ${dataDir} started over.`);
+  }
+  const { app } = await createApp(settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+
+  const urls = [`http://localhost:${port}/`];
+  if (settings.host === '0.0.0.0') {
+    for (const list of Object.values(networkInterfaces())) {
+      for (const net of list ?? []) if (net.family === 'IPv4' && !net.internal) urls.push(`http://${net.address}:${port}/`);
+    }
+  }
+  const password = settings.demoPassword === DEV_DEMO_PASSWORD ? `${settings.demoPassword} (development default; set DEMO_PASSWORD)` : '(from DEMO_PASSWORD)';
+  console.log(
+    [
+      '',
+      `Ombrix signage server${settings.production ? '' : ' (development)'}`,
+      ...urls.map((u) => `  ${u}`),
+      `  data folder: ${dataDir}`,
+      '  demo accounts:',
+      ...DEMO_MERCHANTS.map((m) => `    ${m.username.padEnd(8)} account kind "${m.dsm}" (${m.clientName})`),
+      `  password: ${password}`,
+      settings.autoComplete ? `  deployed playlists are approved after ${settings.autoCompleteSeconds} s` : '',
+      settings.production ? '' : '  development routes under /dev/',
+      '',
+    ]
+      .filter((line) => line !== '')
+      .join('\n'),
+  );
+
+  const stop = async () => {
+    await app.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

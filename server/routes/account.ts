@@ -1,0 +1,89 @@
+// Part 2.3: login, version number, push-token registration and the three recovery steps.
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context.ts';
+import { ApiFailure, Codes, ok } from '../errors.ts';
+import { asBody, text } from '../validate.ts';
+import { hashPassword, verifyPassword } from '../auth/passwords.ts';
+import { Recovery } from '../auth/recovery.ts';
+import { getAppSetting } from '../db/database.ts';
+import { sessionGuard } from '../auth/guard.ts';
+
+export const LATEST_BUILD_KEY = 'latest_build';
+const LOGIN_FAILURES_ALLOWED = 10;
+const LOGIN_WINDOW_MS = 15 * 60_000;
+
+interface LoginRow {
+  id: number;
+  password_hash: string;
+  client_name: string | null;
+  dsm: string | null;
+  role_id: number;
+  session_version: number;
+}
+
+export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+  const { db } = ctx;
+  const recovery = new Recovery(ctx, app.log);
+  // Compared against when the user name is unknown, so both cases take the same time.
+  const dummyHash = await hashPassword('not-a-password-of-anyone');
+
+  app.post('/v1/api/clientlogin/', async (request) => {
+    const body = asBody(request.body);
+    const username = text(body, 'username', { max: 200 });
+    const password = text(body, 'password', { max: 200 });
+    const now = ctx.now().getTime();
+    const key = `login:${username.toLowerCase()}`;
+    const failures = db.prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?').pluck().get(key, now - LOGIN_WINDOW_MS) as number;
+    if (failures >= LOGIN_FAILURES_ALLOWED) throw new ApiFailure(429, Codes.tooManyRequests, 'too many failed logins, try again later');
+    const row = db
+      .prepare('SELECT id, password_hash, client_name, dsm, role_id, session_version FROM merchants WHERE username = ?')
+      .get(username) as LoginRow | undefined;
+    const good = await verifyPassword(password, row?.password_hash ?? dummyHash);
+    if (!row || !good) {
+      db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(key, now);
+      throw new ApiFailure(400, Codes.loginRefused, 'user name or password is wrong');
+    }
+    const { token } = await ctx.tokens.issue(row.id, row.session_version, ctx.now());
+    return ok({
+      verify_token: token,
+      role_id: row.role_id,
+      client_id: row.id,
+      client_name: row.client_name,
+      dsm: row.dsm,
+    });
+  });
+
+  app.get('/v1/api/os/version_number/', async () => ok({ current: getAppSetting(db, LATEST_BUILD_KEY) ?? '0' }));
+
+  app.post('/v1/api/mobile/r-6jtdlfwn9j204/hz2v5uw4ae002/', async (request) => {
+    const body = asBody(request.body);
+    recovery.requestCode(text(body, 'resetdata', { max: 200 }));
+    return ok({});
+  });
+
+  app.post('/v1/api/mobile/v-fjxrl6neir364/tfzhogd7tm038/', async (request) => {
+    const body = asBody(request.body);
+    recovery.verifyCode(text(body, 'resetdata', { max: 200 }), text(body, 'token', { max: 20 }));
+    return ok({});
+  });
+
+  app.post('/v1/api/mobile/u-k8dvbod9dg627/ln6hkjfnsr002/', async (request) => {
+    const body = asBody(request.body);
+    const resetdata = text(body, 'resetdata', { max: 200 });
+    const code = text(body, 'token', { max: 20 });
+    await recovery.updatePassword(resetdata, code, text(body, 'password', { max: 200 }));
+    return ok({});
+  });
+
+  app.register(async (secured) => {
+    secured.addHook('onRequest', sessionGuard(ctx));
+    secured.post('/v1/api/mobile/createdevicetoken/', async (request) => {
+      const token = text(asBody(request.body), 'token', { max: 4096 });
+      db.prepare(
+        `INSERT INTO push_tokens (token, merchant_id, updated_at) VALUES (?, ?, ?)
+         ON CONFLICT(token) DO UPDATE SET merchant_id = excluded.merchant_id, updated_at = excluded.updated_at`,
+      ).run(token, request.merchantId, ctx.now().toISOString());
+      return ok({});
+    });
+  });
+}

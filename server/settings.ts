@@ -1,0 +1,124 @@
+// Settings of the reference server. Every value comes from the environment (or the
+// options of startServer); the defaults are for development and the demo.
+
+/** Development default of the demo merchants' password. Refused when NODE_ENV=production. */
+export const DEV_DEMO_PASSWORD = 'demo1234';
+
+/** The app's own build number (package.json "buildNumber"); the seed reports it as the newest release. */
+export const SEED_LATEST_BUILD = '57';
+
+export interface Settings {
+  /** TCP port; 0 picks a free one. */
+  port: number;
+  host: string;
+  /** Folder with the SQLite file, the generated secret and the stored media. */
+  dataDir: string;
+  /** Built app served at "/"; null serves no app. */
+  staticDir: string | null;
+  production: boolean;
+  demoPassword: string;
+  sessionDays: number;
+  /** HS256 secret; empty = generated once and kept in the data folder. */
+  jwtSecret: string;
+  /** Move deployed playlists from "following" to "complete" after autoCompleteSeconds. */
+  autoComplete: boolean;
+  autoCompleteSeconds: number;
+  /** Shops per page of the device list. */
+  shopsPerPage: number;
+  /** Messages per page of the chat room. */
+  chatPageSize: number;
+  /** JSON body limit in bytes. */
+  jsonLimit: number;
+  /** Upload limit per file in bytes. */
+  uploadLimit: number;
+  /** Password-recovery code requests allowed per account (or typed name) per recoveryWindowMinutes. */
+  recoveryRequestsPerWindow: number;
+  recoveryWindowMinutes: number;
+  /** Base of the media addresses in answers ("https://signage.example.com"); empty = from the request. */
+  publicUrl: string;
+  /** Comma-separated origins allowed by CORS; empty = same origin only. */
+  corsOrigins: string;
+  logLevel: string;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  port: 8080,
+  host: '0.0.0.0',
+  dataDir: './data',
+  staticDir: 'dist',
+  production: false,
+  demoPassword: DEV_DEMO_PASSWORD,
+  sessionDays: 7,
+  jwtSecret: '',
+  autoComplete: false,
+  autoCompleteSeconds: 20,
+  shopsPerPage: 10,
+  chatPageSize: 50,
+  jsonLimit: 64 * 1024,
+  uploadLimit: 50 * 1024 * 1024,
+  recoveryRequestsPerWindow: 3,
+  recoveryWindowMinutes: 15,
+  publicUrl: '',
+  corsOrigins: '',
+  logLevel: 'info',
+};
+
+export class SettingsError extends Error {}
+
+function num(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value < min) throw new SettingsError(`${key} must be a number of at least ${min}, got "${raw}"`);
+  return value;
+}
+
+function flag(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolean {
+  const raw = env[key]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new SettingsError(`${key} must be true or false, got "${env[key]}"`);
+}
+
+/** Reads the settings from environment variables (see the README note of server/). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEFAULT_SETTINGS): Settings {
+  return checkSettings({
+    port: num(env, 'PORT', defaults.port, 0),
+    host: env.HOST || defaults.host,
+    dataDir: env.DATA_DIR || defaults.dataDir,
+    staticDir: env.STATIC_DIR || defaults.staticDir,
+    production: env.NODE_ENV === 'production',
+    demoPassword: env.DEMO_PASSWORD || defaults.demoPassword,
+    sessionDays: num(env, 'SESSION_DAYS', defaults.sessionDays, 0.0001),
+    jwtSecret: env.JWT_SECRET || defaults.jwtSecret,
+    autoComplete: flag(env, 'AUTO_COMPLETE', defaults.autoComplete),
+    autoCompleteSeconds: num(env, 'AUTO_COMPLETE_SECONDS', defaults.autoCompleteSeconds, 0),
+    shopsPerPage: num(env, 'SHOPS_PER_PAGE', defaults.shopsPerPage, 1),
+    chatPageSize: num(env, 'CHAT_PAGE_SIZE', defaults.chatPageSize, 1),
+    jsonLimit: num(env, 'JSON_LIMIT_BYTES', defaults.jsonLimit, 1024),
+    uploadLimit: num(env, 'UPLOAD_LIMIT_MB', defaults.uploadLimit / 1024 / 1024, 0.001) * 1024 * 1024,
+    recoveryRequestsPerWindow: num(env, 'RECOVERY_REQUESTS_PER_WINDOW', defaults.recoveryRequestsPerWindow, 1),
+    recoveryWindowMinutes: num(env, 'RECOVERY_WINDOW_MINUTES', defaults.recoveryWindowMinutes, 0.01),
+    publicUrl: (env.PUBLIC_URL || defaults.publicUrl).replace(/\/+$/, ''),
+    corsOrigins: env.CORS_ORIGINS || defaults.corsOrigins,
+    logLevel: env.LOG_LEVEL || defaults.logLevel,
+  });
+}
+
+/** Refuses combinations that must never run: a production server with the development password or a weak secret. */
+export function checkSettings(settings: Settings): Settings {
+  if (settings.production) {
+    if (settings.demoPassword === DEV_DEMO_PASSWORD) {
+      throw new SettingsError('NODE_ENV=production refuses the development demo password: set DEMO_PASSWORD');
+    }
+    if (settings.demoPassword.length < 12) {
+      throw new SettingsError('NODE_ENV=production needs a DEMO_PASSWORD of at least 12 characters');
+    }
+  }
+  if (settings.jwtSecret !== '' && settings.jwtSecret.length < 32) {
+    throw new SettingsError('JWT_SECRET must be at least 32 characters (or unset to generate one)');
+  }
+  if (settings.demoPassword.length < 8) throw new SettingsError('DEMO_PASSWORD must be at least 8 characters');
+  return settings;
+}
