@@ -12,7 +12,9 @@ afterAll(() => server.close());
 
 describe('login', () => {
   it('answers the envelope with LoginResponse keys in order', async () => {
-    const res = await server.request('POST', '/v1/api/clientlogin/', { body: { username: 'demo', password: 'demo1234' } });
+    const res = await server.request('POST', '/v1/api/clientlogin/', {
+      body: { username: 'demo', password: 'demo1234' },
+    });
     expect(res.status).toBe(200);
     expect(Object.keys(res.json)).toEqual(['code', 'message', 'data']);
     expect(Object.keys(res.json.data)).toEqual(['verify_token', 'role_id', 'client_id', 'client_name', 'dsm']);
@@ -22,7 +24,9 @@ describe('login', () => {
   });
 
   it('gives the second demo merchant account kind "1"', async () => {
-    const res = await server.request('POST', '/v1/api/clientlogin/', { body: { username: 'demo169', password: 'demo1234' } });
+    const res = await server.request('POST', '/v1/api/clientlogin/', {
+      body: { username: 'demo169', password: 'demo1234' },
+    });
     expect(res.json.data.dsm).toBe('1');
   });
 
@@ -68,10 +72,15 @@ describe('version number', () => {
 describe('push token', () => {
   it('registers the token for the signed-in merchant', async () => {
     const token = await server.login();
-    const res = await server.request('POST', '/v1/api/mobile/createdevicetoken/', { token, body: { token: 'push-abc' } });
+    const res = await server.request('POST', '/v1/api/mobile/createdevicetoken/', {
+      token,
+      body: { token: 'push-abc' },
+    });
     expect(res.status).toBe(200);
     expect(Object.keys(res.json)).toEqual(['code', 'message', 'data']);
-    expect(server.ctx.db.prepare('SELECT merchant_id FROM push_tokens WHERE token = ?').pluck().get('push-abc')).toBe(1);
+    expect(server.ctx.db.prepare('SELECT merchant_id FROM push_tokens WHERE token = ?').pluck().get('push-abc')).toBe(
+      1,
+    );
   });
 
   it('needs a session', async () => {

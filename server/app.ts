@@ -29,7 +29,12 @@ const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
 function failureOf(error: FastifyError): ApiFailure {
   const status = error.statusCode ?? 500;
   if (status >= 500) return new ApiFailure(500, Codes.internal, 'internal error');
-  if (status === 413 || error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+  if (
+    status === 413 ||
+    error.code === 'FST_FILES_LIMIT' ||
+    error.code === 'FST_PARTS_LIMIT' ||
+    error.code === 'FST_FIELDS_LIMIT'
+  ) {
     return new ApiFailure(400, Codes.tooLarge, 'request too large');
   }
   if (status === 415 || status === 406) return new ApiFailure(400, Codes.unsupportedMedia, 'unsupported content type');
@@ -44,7 +49,10 @@ export interface CreatedApp {
 }
 
 /** Builds the server on an opened, migrated and (on first start) seeded data folder. */
-export async function createApp(settings: Settings): Promise<CreatedApp> {
+export async function createApp(
+  settings: Settings,
+  options: { logStream?: NodeJS.WritableStream } = {},
+): Promise<CreatedApp> {
   checkSettings(settings);
   const dataDir = resolve(settings.dataDir);
   mkdirSync(dataDir, { recursive: true });
@@ -66,6 +74,7 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             // Method and path only: no query, headers (tokens) or bodies in the log.
             serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0], ip: req.ip }) },
           },
@@ -83,7 +92,10 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
   });
 
   if (settings.corsOrigins) {
-    await app.register(fastifyCors, { origin: settings.corsOrigins.split(',').map((o) => o.trim()), allowedHeaders: ['authorization', 'content-type'] });
+    await app.register(fastifyCors, {
+      origin: settings.corsOrigins.split(',').map((o) => o.trim()),
+      allowedHeaders: ['authorization', 'content-type'],
+    });
   }
   await app.register(fastifyMultipart, {
     limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 50 },
@@ -130,14 +142,19 @@ export async function createApp(settings: Settings): Promise<CreatedApp> {
     const path = request.url.split('?')[0];
     if ((request.method === 'GET' || request.method === 'HEAD') && !NOT_APP.test(path)) {
       if (hasApp) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-      return reply.status(404).type('text/plain; charset=utf-8').send('The app is not built: run "npm run build" (npm start does it).');
+      return reply
+        .status(404)
+        .type('text/plain; charset=utf-8')
+        .send('The app is not built: run "npm run build" (npm start does it).');
     }
     return reply.status(404).send(errorBody(new ApiFailure(404, Codes.notFound, 'not found')));
   });
 
   // Demo review: playlists deployed while the setting is on move to "complete" when due.
   if (settings.autoComplete) {
-    const sweep = db.prepare(`UPDATE playlists SET status = 'complete', review_due_at = NULL WHERE status = 'following' AND review_due_at <= ?`);
+    const sweep = db.prepare(
+      `UPDATE playlists SET status = 'complete', review_due_at = NULL WHERE status = 'following' AND review_due_at <= ?`,
+    );
     const timer = setInterval(() => sweep.run(Date.now()), 1000);
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));

@@ -42,10 +42,14 @@ async function main(): Promise<void> {
   const urls = [`http://localhost:${port}/`];
   if (settings.host === '0.0.0.0') {
     for (const list of Object.values(networkInterfaces())) {
-      for (const net of list ?? []) if (net.family === 'IPv4' && !net.internal) urls.push(`http://${net.address}:${port}/`);
+      for (const net of list ?? [])
+        if (net.family === 'IPv4' && !net.internal) urls.push(`http://${net.address}:${port}/`);
     }
   }
-  const password = settings.demoPassword === DEV_DEMO_PASSWORD ? `${settings.demoPassword} (development default; set DEMO_PASSWORD)` : '(from DEMO_PASSWORD)';
+  const password =
+    settings.demoPassword === DEV_DEMO_PASSWORD
+      ? `${settings.demoPassword} (development default; set DEMO_PASSWORD)`
+      : '(from DEMO_PASSWORD)';
   console.log(
     [
       '',

@@ -14,14 +14,25 @@ beforeAll(async () => {
   server = await startTestServer({ uploadLimit: 256 * 1024 });
   token = await server.login();
   const list = await server.request('GET', '/v1/api/mobile/devicelist/', { token });
-  devices = list.json.data.filter((e: { shop?: unknown }) => e.shop).flatMap((e: { device: typeof devices }) => e.device);
+  devices = list.json.data
+    .filter((e: { shop?: unknown }) => e.shop)
+    .flatMap((e: { device: typeof devices }) => e.device);
 });
 afterAll(() => server.close());
 
 function byDay(deviceId: number, extra: Record<string, unknown> = {}) {
   const start = dateText(today);
   const end = addDays(start, 30);
-  return { device_id: String(deviceId), playlistname: 'Spring', start_date: plain(start), start_time: '0:0', end_date: plain(end), end_time: '23:59', strategy: 'append', ...extra };
+  return {
+    device_id: String(deviceId),
+    playlistname: 'Spring',
+    start_date: plain(start),
+    start_time: '0:0',
+    end_date: plain(end),
+    end_time: '23:59',
+    strategy: 'append',
+    ...extra,
+  };
 }
 
 async function create(body: Record<string, unknown>) {
@@ -29,7 +40,10 @@ async function create(body: Record<string, unknown>) {
 }
 
 async function upload(playlistId: string, order: number, bytes: Uint8Array = png, duration = '00:00:10') {
-  return server.request('POST', '/v1/api/uploadfile/', { token, raw: form({ playlist_id: playlistId, duration, order: String(order) }, { bytes, name: 'IMG_0001.PNG' }) });
+  return server.request('POST', '/v1/api/uploadfile/', {
+    token,
+    raw: form({ playlist_id: playlistId, duration, order: String(order) }, { bytes, name: 'IMG_0001.PNG' }),
+  });
 }
 
 function deployBody(pid: string, serials: string[], obj?: unknown[]) {
@@ -46,7 +60,10 @@ function deployBody(pid: string, serials: string[], obj?: unknown[]) {
 }
 
 async function search(name?: string) {
-  const res = await server.request('POST', '/v1/api/mobile/playlistsearch/', { token, body: name === undefined ? {} : { name } });
+  const res = await server.request('POST', '/v1/api/mobile/playlistsearch/', {
+    token,
+    body: name === undefined ? {} : { name },
+  });
   expect(res.status).toBe(200);
   return res.json.data as Record<string, unknown>[];
 }
@@ -65,14 +82,34 @@ describe('publishing by date range', () => {
     expect(second.json.data.playlist_id).toBe(pid);
     expect((await upload(pid, 0)).status).toBe(200);
     expect((await upload(pid, 1, png, '00:01:15')).status).toBe(200);
-    const deployed = await server.request('POST', '/v1/api/playlistdeploy/', { token, body: deployBody(pid, [devices[0].device_serial, devices[1].device_serial]) });
+    const deployed = await server.request('POST', '/v1/api/playlistdeploy/', {
+      token,
+      body: deployBody(pid, [devices[0].device_serial, devices[1].device_serial]),
+    });
     expect(deployed.status).toBe(200);
 
     const data = await search();
     expect(Object.keys(data[0])).toEqual(['no_of_page']);
     const row = data.find((p) => String(p.playlist_id) === pid)!;
-    expect(Object.keys(row)).toEqual(['playlist_id', 'name', 'device_id', 'pin', 'start_date', 'start_time', 'end_date', 'end_time', 'status']);
-    expect(row).toMatchObject({ name: 'Spring', pin: false, status: 'following', start_date: dateText(today), start_time: '00:00:00', end_time: '23:59:00' });
+    expect(Object.keys(row)).toEqual([
+      'playlist_id',
+      'name',
+      'device_id',
+      'pin',
+      'start_date',
+      'start_time',
+      'end_date',
+      'end_time',
+      'status',
+    ]);
+    expect(row).toMatchObject({
+      name: 'Spring',
+      pin: false,
+      status: 'following',
+      start_date: dateText(today),
+      start_time: '00:00:00',
+      end_time: '23:59:00',
+    });
     expect((row.device_id as number[]).sort()).toEqual([devices[0].device_id, devices[1].device_id].sort());
   });
 
@@ -88,17 +125,38 @@ describe('publishing by date range', () => {
     expect(res.status).toBe(200);
     expect(res.json.data).toHaveLength(3);
     for (const shop of res.json.data) {
-      expect(Object.keys(shop)).toEqual(['merchantshop_id', 'merchantshop_name', 'merchantshop_address1', 'merchantshop_address2', 'merchantshop_address3', 'device']);
+      expect(Object.keys(shop)).toEqual([
+        'merchantshop_id',
+        'merchantshop_name',
+        'merchantshop_address1',
+        'merchantshop_address2',
+        'merchantshop_address3',
+        'device',
+      ]);
     }
     const assigned = res.json.data.flatMap((s: { device: { device_id: number }[] }) => s.device);
     expect(Object.keys(assigned[0])).toEqual(['device_id', 'device_name']);
-    expect(assigned.map((d: { device_id: number }) => d.device_id)).toEqual([devices[0].device_id, devices[1].device_id]);
+    expect(assigned.map((d: { device_id: number }) => d.device_id)).toEqual([
+      devices[0].device_id,
+      devices[1].device_id,
+    ]);
   });
 
   it('answers the preview with items in order and media that can be fetched', async () => {
     const res = await server.request('GET', `/v1/api/mobile/playlistpreview/${pid}/`, { token });
     const preview = res.json.data[0];
-    expect(Object.keys(preview)).toEqual(['name', 'start_date', 'start_time', 'end_time', 'end_date', 'playlist_image', 'device', 'playlist_schedule', 'by_week', 'strategy']);
+    expect(Object.keys(preview)).toEqual([
+      'name',
+      'start_date',
+      'start_time',
+      'end_time',
+      'end_date',
+      'playlist_image',
+      'device',
+      'playlist_schedule',
+      'by_week',
+      'strategy',
+    ]);
     expect(preview).toMatchObject({ by_week: false, playlist_schedule: [], strategy: 'append' });
     expect(preview.playlist_image.map((i: { order: string; duration: string }) => [i.order, i.duration])).toEqual([
       ['0', '00:00:10'],
@@ -115,22 +173,52 @@ describe('publishing by date range', () => {
   });
 
   it('lists it in the date range under the shop of its devices', async () => {
-    const res = await server.request('POST', '/v1/api/mobile/playlistdaterange/', { token, body: { start_date: plain(dateText(today)), end_date: plain(dateText(today)) } });
+    const res = await server.request('POST', '/v1/api/mobile/playlistdaterange/', {
+      token,
+      body: { start_date: plain(dateText(today)), end_date: plain(dateText(today)) },
+    });
     expect(res.status).toBe(200);
     for (const element of res.json.data) expect(Object.keys(element)).toEqual(['merchantshop', 'playlist']);
-    const shop = res.json.data.find((e: { playlist: { playlist_id: number }[] }) => e.playlist.some((p) => String(p.playlist_id) === pid));
-    expect(Object.keys(shop.merchantshop[0])).toEqual(['merchantshop_id', 'merchantshop_name', 'merchantshop_address1', 'merchantshop_address2', 'merchantshop_address3']);
+    const shop = res.json.data.find((e: { playlist: { playlist_id: number }[] }) =>
+      e.playlist.some((p) => String(p.playlist_id) === pid),
+    );
+    expect(Object.keys(shop.merchantshop[0])).toEqual([
+      'merchantshop_id',
+      'merchantshop_name',
+      'merchantshop_address1',
+      'merchantshop_address2',
+      'merchantshop_address3',
+    ]);
     const p = shop.playlist.find((x: { playlist_id: number }) => String(x.playlist_id) === pid);
-    expect(Object.keys(p)).toEqual(['playlist_id', 'name', 'start_date', 'end_date', 'start_time', 'end_time', 'status', 'pin', 'flag', 'device']);
-    const far = await server.request('POST', '/v1/api/mobile/playlistdaterange/', { token, body: { start_date: '2099-1-1', end_date: '2099-1-2' } });
+    expect(Object.keys(p)).toEqual([
+      'playlist_id',
+      'name',
+      'start_date',
+      'end_date',
+      'start_time',
+      'end_time',
+      'status',
+      'pin',
+      'flag',
+      'device',
+    ]);
+    const far = await server.request('POST', '/v1/api/mobile/playlistdaterange/', {
+      token,
+      body: { start_date: '2099-1-1', end_date: '2099-1-2' },
+    });
     expect(far.json.data.every((e: { playlist: unknown[] }) => e.playlist.length === 0)).toBe(true);
   });
 
   it('takes a device off the playlist (device mapping update)', async () => {
-    const res = await server.request('PUT', `/v1/api/mobile/playlistdevicemappingupdate/${pid}/`, { token, body: { device_id: String(devices[1].device_id), deleted: 'True' } });
+    const res = await server.request('PUT', `/v1/api/mobile/playlistdevicemappingupdate/${pid}/`, {
+      token,
+      body: { device_id: String(devices[1].device_id), deleted: 'True' },
+    });
     expect(res.status).toBe(200);
     const info = await server.request('GET', `/v1/api/mobile/playlist/${pid}/`, { token });
-    const assigned = info.json.data.flatMap((s: { device: { device_id: number }[] }) => s.device.map((d) => d.device_id));
+    const assigned = info.json.data.flatMap((s: { device: { device_id: number }[] }) =>
+      s.device.map((d) => d.device_id),
+    );
     expect(assigned).toEqual([devices[0].device_id]);
   });
 
@@ -139,10 +227,21 @@ describe('publishing by date range', () => {
   });
 
   it('marks it deleted: gone from the list, 9002 afterwards', async () => {
-    expect((await server.request('PUT', `/v1/api/mobile/playlistdataupdate/${pid}/`, { token, body: { status: 'delete' } })).status).toBe(200);
+    expect(
+      (await server.request('PUT', `/v1/api/mobile/playlistdataupdate/${pid}/`, { token, body: { status: 'delete' } }))
+        .status,
+    ).toBe(200);
     expect((await search()).some((p) => String(p.playlist_id) === pid)).toBe(false);
-    expectOxError(await server.request('GET', `/v1/api/mobile/playlistpreview/${pid}/`, { token }), 400, Codes.playlistNotFound);
-    expectOxError(await server.request('PUT', `/v1/api/mobile/playlistdataupdate/${pid}/`, { token, body: { status: 'delete' } }), 400, Codes.playlistNotFound);
+    expectOxError(
+      await server.request('GET', `/v1/api/mobile/playlistpreview/${pid}/`, { token }),
+      400,
+      Codes.playlistNotFound,
+    );
+    expectOxError(
+      await server.request('PUT', `/v1/api/mobile/playlistdataupdate/${pid}/`, { token, body: { status: 'delete' } }),
+      400,
+      Codes.playlistNotFound,
+    );
   });
 });
 
@@ -156,25 +255,64 @@ describe('publishing by week', () => {
     let pid: string | undefined;
     for (const device of devices.slice(0, 2)) {
       for (const w of windows) {
-        const res = await create({ device_id: String(device.device_id), playlistname: 'Weekly', ...(pid ? { playlist_id: pid } : {}), by_week: 'True', end_date: end, strategy: 'append', ...w });
+        const res = await create({
+          device_id: String(device.device_id),
+          playlistname: 'Weekly',
+          ...(pid ? { playlist_id: pid } : {}),
+          by_week: 'True',
+          end_date: end,
+          strategy: 'append',
+          ...w,
+        });
         expect(res.status).toBe(200);
         pid ??= res.json.data.playlist_id;
       }
     }
-    expect(server.ctx.db.prepare('SELECT count(*) FROM playlist_windows WHERE playlist_id = ?').pluck().get(Number(pid))).toBe(4);
+    expect(
+      server.ctx.db.prepare('SELECT count(*) FROM playlist_windows WHERE playlist_id = ?').pluck().get(Number(pid)),
+    ).toBe(4);
     await upload(pid!, 0);
     const obj = [
       { weekCode: '1,5', startTime: '08:00', endTime: '12:30', by_week: 'True' },
       { weekCode: '6', startTime: '10:00', endTime: '18:00', by_week: 'True' },
     ];
-    expect((await server.request('POST', '/v1/api/playlistdeploy/', { token, body: deployBody(pid!, devices.slice(0, 2).map((d) => d.device_serial), obj) })).status).toBe(200);
+    expect(
+      (
+        await server.request('POST', '/v1/api/playlistdeploy/', {
+          token,
+          body: deployBody(
+            pid!,
+            devices.slice(0, 2).map((d) => d.device_serial),
+            obj,
+          ),
+        })
+      ).status,
+    ).toBe(200);
     const preview = (await server.request('GET', `/v1/api/mobile/playlistpreview/${pid}/`, { token })).json.data[0];
     expect(preview.by_week).toBe(true);
     expect(preview.playlist_schedule).toHaveLength(2);
     expect(Object.keys(preview.playlist_schedule[0])).toEqual([
-      'mon_start', 'mon_stop', 'tue_start', 'tue_stop', 'wed_start', 'wed_stop', 'thu_start', 'thu_stop', 'fri_start', 'fri_stop', 'sat_start', 'sat_stop', 'sun_start', 'sun_stop',
+      'mon_start',
+      'mon_stop',
+      'tue_start',
+      'tue_stop',
+      'wed_start',
+      'wed_stop',
+      'thu_start',
+      'thu_stop',
+      'fri_start',
+      'fri_stop',
+      'sat_start',
+      'sat_stop',
+      'sun_start',
+      'sun_stop',
     ]);
-    expect(preview.playlist_schedule[0]).toMatchObject({ mon_start: '08:00:00', mon_stop: '12:30:00', fri_start: '08:00:00', tue_start: null });
+    expect(preview.playlist_schedule[0]).toMatchObject({
+      mon_start: '08:00:00',
+      mon_stop: '12:30:00',
+      fri_start: '08:00:00',
+      tue_start: null,
+    });
   });
 });
 
@@ -185,25 +323,66 @@ describe('deploy refusals', () => {
   });
 
   it('answers 9003 for a playlist without media', async () => {
-    expectOxError(await server.request('POST', '/v1/api/playlistdeploy/', { token, body: deployBody(pid, [devices[0].device_serial]) }), 400, Codes.playlistEmpty);
+    expectOxError(
+      await server.request('POST', '/v1/api/playlistdeploy/', {
+        token,
+        body: deployBody(pid, [devices[0].device_serial]),
+      }),
+      400,
+      Codes.playlistEmpty,
+    );
   });
 
   it.each([
-    ['an end before the start', [{ startDate: '2030-05-05', startTime: '10:00', endDate: '2030-05-05', endTime: '09:00' }]],
-    ['no time between start and end', [{ startDate: '2030-05-05', startTime: '10:00', endDate: '2030-05-05', endTime: '10:00' }]],
-    ['a schedule that has ended', [{ startDate: '2020-05-05', startTime: '10:00', endDate: '2020-06-05', endTime: '10:00' }]],
+    [
+      'an end before the start',
+      [{ startDate: '2030-05-05', startTime: '10:00', endDate: '2030-05-05', endTime: '09:00' }],
+    ],
+    [
+      'no time between start and end',
+      [{ startDate: '2030-05-05', startTime: '10:00', endDate: '2030-05-05', endTime: '10:00' }],
+    ],
+    [
+      'a schedule that has ended',
+      [{ startDate: '2020-05-05', startTime: '10:00', endDate: '2020-06-05', endTime: '10:00' }],
+    ],
     ['an empty schedule', []],
   ])('answers 9001 for %s', async (_name, obj) => {
     await upload(pid, 0);
-    expectOxError(await server.request('POST', '/v1/api/playlistdeploy/', { token, body: deployBody(pid, [devices[0].device_serial], obj) }), 400, Codes.scheduleTime);
+    expectOxError(
+      await server.request('POST', '/v1/api/playlistdeploy/', {
+        token,
+        body: deployBody(pid, [devices[0].device_serial], obj),
+      }),
+      400,
+      Codes.scheduleTime,
+    );
   });
 
   it('answers 9001 when a create request has no time between start and end', async () => {
-    expectOxError(await create(byDay(devices[0].device_id, { start_date: '2030-5-5', end_date: '2030-5-5', start_time: '10:0', end_time: '10:0' })), 400, Codes.scheduleTime);
+    expectOxError(
+      await create(
+        byDay(devices[0].device_id, {
+          start_date: '2030-5-5',
+          end_date: '2030-5-5',
+          start_time: '10:0',
+          end_time: '10:0',
+        }),
+      ),
+      400,
+      Codes.scheduleTime,
+    );
   });
 
   it('answers 9002 for a playlist that does not exist', async () => {
-    expectOxError(await server.request('POST', '/v1/api/playlistdeploy/', { token, body: deployBody('999999', [devices[0].device_serial]) }), 400, Codes.playlistNotFound);
+    expectOxError(
+      await server.request('POST', '/v1/api/playlistdeploy/', {
+        token,
+        body: deployBody('999999', [devices[0].device_serial]),
+      }),
+      400,
+      Codes.playlistNotFound,
+    );
   });
 });
 
@@ -215,7 +394,13 @@ describe('uploads', () => {
 
   it('refuses a file that is not a picture or video, whatever its name says', async () => {
     expectOxError(
-      await server.request('POST', '/v1/api/uploadfile/', { token, raw: form({ playlist_id: pid, duration: '00:00:10', order: '0' }, { bytes: Buffer.from('<script>alert(1)</script>'), name: 'a.png', type: 'image/png' }) }),
+      await server.request('POST', '/v1/api/uploadfile/', {
+        token,
+        raw: form(
+          { playlist_id: pid, duration: '00:00:10', order: '0' },
+          { bytes: Buffer.from('<script>alert(1)</script>'), name: 'a.png', type: 'image/png' },
+        ),
+      }),
       400,
       Codes.unsupportedMedia,
     );
@@ -228,9 +413,19 @@ describe('uploads', () => {
 
   it('replaces the item at the same order and deletes the old file', async () => {
     await upload(pid, 0);
-    const first = server.ctx.db.prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ?').pluck().get(Number(pid)) as string;
-    await upload(pid, 0, encodePng(4, 4, () => [0, 0, 0]));
-    const rows = server.ctx.db.prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ?').pluck().all(Number(pid)) as string[];
+    const first = server.ctx.db
+      .prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ?')
+      .pluck()
+      .get(Number(pid)) as string;
+    await upload(
+      pid,
+      0,
+      encodePng(4, 4, () => [0, 0, 0]),
+    );
+    const rows = server.ctx.db
+      .prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ?')
+      .pluck()
+      .all(Number(pid)) as string[];
     expect(rows).toHaveLength(1);
     expect(rows[0]).not.toBe(first);
     expect((await fetch(`${server.url}/media/${first}`)).status).toBe(404);
@@ -240,7 +435,9 @@ describe('uploads', () => {
 describe('review state', () => {
   it('is set directly by the development route', async () => {
     const row = (await search()).find((p) => p.status === 'following')!;
-    expect((await server.request('POST', `/dev/playlists/${row.playlist_id}/status`, { body: { status: 'reject' } })).status).toBe(200);
+    expect(
+      (await server.request('POST', `/dev/playlists/${row.playlist_id}/status`, { body: { status: 'reject' } })).status,
+    ).toBe(200);
     expect((await search()).find((p) => p.playlist_id === row.playlist_id)!.status).toBe('reject');
   });
 
@@ -258,11 +455,28 @@ describe('auto-complete (demo setting)', () => {
       const t = await demo.login();
       const list = await demo.request('GET', '/v1/api/mobile/devicelist/', { token: t });
       const device = list.json.data[1].device[0];
-      const pid = (await demo.request('POST', '/v1/api/createplaylist/', { token: t, body: byDay(device.device_id) })).json.data.playlist_id;
-      await demo.request('POST', '/v1/api/uploadfile/', { token: t, raw: form({ playlist_id: pid, duration: '00:00:10', order: '0' }, { bytes: png, name: 'a.png' }) });
-      expect((await demo.request('POST', '/v1/api/playlistdeploy/', { token: t, body: deployBody(pid, [device.device_serial]) })).status).toBe(200);
+      const pid = (await demo.request('POST', '/v1/api/createplaylist/', { token: t, body: byDay(device.device_id) }))
+        .json.data.playlist_id;
+      await demo.request('POST', '/v1/api/uploadfile/', {
+        token: t,
+        raw: form({ playlist_id: pid, duration: '00:00:10', order: '0' }, { bytes: png, name: 'a.png' }),
+      });
+      expect(
+        (
+          await demo.request('POST', '/v1/api/playlistdeploy/', {
+            token: t,
+            body: deployBody(pid, [device.device_serial]),
+          })
+        ).status,
+      ).toBe(200);
       await expect
-        .poll(async () => (await demo.request('POST', '/v1/api/mobile/playlistsearch/', { token: t, body: {} })).json.data.find((p: { playlist_id: number }) => String(p.playlist_id) === pid)?.status, { timeout: 5000 })
+        .poll(
+          async () =>
+            (await demo.request('POST', '/v1/api/mobile/playlistsearch/', { token: t, body: {} })).json.data.find(
+              (p: { playlist_id: number }) => String(p.playlist_id) === pid,
+            )?.status,
+          { timeout: 5000 },
+        )
         .toBe('complete');
     } finally {
       await demo.close();

@@ -44,14 +44,24 @@ describe('password recovery', () => {
   it('runs the whole road: code, check, new password, login with it', async () => {
     await server.request('POST', REQUEST, { body: { resetdata: 'demo169' } });
     const code = await lastCode('demo169');
-    expectOxError(await server.request('POST', UPDATE, { body: { resetdata: 'demo169', token: code, password: 'new-password-1' } }), 400, Codes.codeInvalid);
+    expectOxError(
+      await server.request('POST', UPDATE, { body: { resetdata: 'demo169', token: code, password: 'new-password-1' } }),
+      400,
+      Codes.codeInvalid,
+    );
     expect((await server.request('POST', VERIFY, { body: { resetdata: 'demo169', token: code } })).status).toBe(200);
-    const changed = await server.request('POST', UPDATE, { body: { resetdata: 'demo169', token: code, password: 'new-password-1' } });
+    const changed = await server.request('POST', UPDATE, {
+      body: { resetdata: 'demo169', token: code, password: 'new-password-1' },
+    });
     expect(changed.status).toBe(200);
     await expect(server.login('demo169')).rejects.toThrow();
     expect(await server.login('demo169', 'new-password-1')).toBeTruthy();
     // The code is spent.
-    expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'demo169', token: code } }), 400, Codes.codeInvalid);
+    expectOxError(
+      await server.request('POST', VERIFY, { body: { resetdata: 'demo169', token: code } }),
+      400,
+      Codes.codeInvalid,
+    );
   });
 
   it('voids the code after 5 wrong tries', async () => {
@@ -59,9 +69,17 @@ describe('password recovery', () => {
     await server.request('POST', REQUEST, { body: { resetdata: 'demo' } });
     const code = await lastCode('demo');
     for (let i = 0; i < 5; i++) {
-      expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: otherCode(code) } }), 400, Codes.codeInvalid);
+      expectOxError(
+        await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: otherCode(code) } }),
+        400,
+        Codes.codeInvalid,
+      );
     }
-    expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: code } }), 400, Codes.codeInvalid);
+    expectOxError(
+      await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: code } }),
+      400,
+      Codes.codeInvalid,
+    );
   });
 
   it('accepts the code for 10 minutes only', async () => {
@@ -71,7 +89,11 @@ describe('password recovery', () => {
     const realNow = server.ctx.now;
     server.ctx.now = () => new Date(Date.now() + 10 * 60_000 + 1000);
     try {
-      expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: code } }), 400, Codes.codeInvalid);
+      expectOxError(
+        await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: code } }),
+        400,
+        Codes.codeInvalid,
+      );
     } finally {
       server.ctx.now = realNow;
     }
@@ -84,14 +106,16 @@ describe('password recovery', () => {
     const first = await lastCode('demo');
     await server.request('POST', REQUEST, { body: { resetdata: 'demo' } });
     const second = await lastCode('demo');
-    if (first !== second) expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: first } }), 400);
+    if (first !== second)
+      expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: first } }), 400);
     expect((await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: second } })).status).toBe(200);
   });
 
   it('limits code requests per account, and equally for unknown names', async () => {
     server.ctx.db.prepare('DELETE FROM rate_events').run();
     for (const name of ['demo', 'ghost']) {
-      for (let i = 0; i < 3; i++) expect((await server.request('POST', REQUEST, { body: { resetdata: name } })).status).toBe(200);
+      for (let i = 0; i < 3; i++)
+        expect((await server.request('POST', REQUEST, { body: { resetdata: name } })).status).toBe(200);
       expectOxError(await server.request('POST', REQUEST, { body: { resetdata: name } }), 429, Codes.tooManyRequests);
     }
   });
@@ -101,10 +125,18 @@ describe('password recovery', () => {
     await server.request('POST', REQUEST, { body: { resetdata: 'demo' } });
     const code = await lastCode('demo');
     await server.request('POST', VERIFY, { body: { resetdata: 'demo', token: code } });
-    expectOxError(await server.request('POST', UPDATE, { body: { resetdata: 'demo', token: code, password: 'short' } }), 400, Codes.badRequest);
+    expectOxError(
+      await server.request('POST', UPDATE, { body: { resetdata: 'demo', token: code, password: 'short' } }),
+      400,
+      Codes.badRequest,
+    );
   });
 
   it('needs no session and answers unknown accounts like wrong codes', async () => {
-    expectOxError(await server.request('POST', VERIFY, { body: { resetdata: 'ghost', token: '1234' } }), 400, Codes.codeInvalid);
+    expectOxError(
+      await server.request('POST', VERIFY, { body: { resetdata: 'ghost', token: '1234' } }),
+      400,
+      Codes.codeInvalid,
+    );
   });
 });

@@ -32,37 +32,64 @@ describe('session guard', () => {
     ['another scheme', async () => ({ authorization: `Bearer ${token}` })],
     ['an empty token', async () => ({ authorization: 'KELVO ' })],
     ['garbage', async () => ({ authorization: 'KELVO not.a.jwt' })],
-    ['a tampered payload', async () => {
-      const [h, , s] = token.split('.');
-      const payload = Buffer.from(JSON.stringify({ expire: '2099-01-01 00:00:00', sv: 1, sub: '2' })).toString('base64url');
-      return { authorization: `KELVO ${h}.${payload}.${s}` };
-    }],
-    ['a tampered signature', async () => ({ authorization: `KELVO ${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}` })],
-    ['another secret', async () => {
-      const other = new TokenService(new TextEncoder().encode('x'.repeat(40)), 7);
-      return { authorization: `KELVO ${(await other.issue(1, 1)).token}` };
-    }],
-    ['an expired token', async () => {
-      const old = new TokenService(secret, 7);
-      return { authorization: `KELVO ${(await old.issue(1, 1, new Date(Date.now() - 8 * 86_400_000))).token}` };
-    }],
-    ['an "expire" in the past though "exp" is ahead', async () => {
-      const forged = await new SignJWT({ expire: localDateTimeText(new Date(Date.now() - 60_000)), sv: 1 })
-        .setProtectedHeader({ alg: 'HS256' })
-        .setSubject('1')
-        .setExpirationTime('1d')
-        .sign(secret);
-      return { authorization: `KELVO ${forged}` };
-    }],
-    ['a token without "expire"', async () => {
-      const forged = await new SignJWT({ sv: 1 }).setProtectedHeader({ alg: 'HS256' }).setSubject('1').setExpirationTime('1d').sign(secret);
-      return { authorization: `KELVO ${forged}` };
-    }],
-    ['the "none" algorithm', async () => {
-      const h = Buffer.from('{"alg":"none"}').toString('base64url');
-      const p = Buffer.from(JSON.stringify({ expire: '2099-01-01 00:00:00', sv: 1, sub: '1' })).toString('base64url');
-      return { authorization: `KELVO ${h}.${p}.` };
-    }],
+    [
+      'a tampered payload',
+      async () => {
+        const [h, , s] = token.split('.');
+        const payload = Buffer.from(JSON.stringify({ expire: '2099-01-01 00:00:00', sv: 1, sub: '2' })).toString(
+          'base64url',
+        );
+        return { authorization: `KELVO ${h}.${payload}.${s}` };
+      },
+    ],
+    [
+      'a tampered signature',
+      async () => ({ authorization: `KELVO ${token.slice(0, -2)}${token.endsWith('AA') ? 'BB' : 'AA'}` }),
+    ],
+    [
+      'another secret',
+      async () => {
+        const other = new TokenService(new TextEncoder().encode('x'.repeat(40)), 7);
+        return { authorization: `KELVO ${(await other.issue(1, 1)).token}` };
+      },
+    ],
+    [
+      'an expired token',
+      async () => {
+        const old = new TokenService(secret, 7);
+        return { authorization: `KELVO ${(await old.issue(1, 1, new Date(Date.now() - 8 * 86_400_000))).token}` };
+      },
+    ],
+    [
+      'an "expire" in the past though "exp" is ahead',
+      async () => {
+        const forged = await new SignJWT({ expire: localDateTimeText(new Date(Date.now() - 60_000)), sv: 1 })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setExpirationTime('1d')
+          .sign(secret);
+        return { authorization: `KELVO ${forged}` };
+      },
+    ],
+    [
+      'a token without "expire"',
+      async () => {
+        const forged = await new SignJWT({ sv: 1 })
+          .setProtectedHeader({ alg: 'HS256' })
+          .setSubject('1')
+          .setExpirationTime('1d')
+          .sign(secret);
+        return { authorization: `KELVO ${forged}` };
+      },
+    ],
+    [
+      'the "none" algorithm',
+      async () => {
+        const h = Buffer.from('{"alg":"none"}').toString('base64url');
+        const p = Buffer.from(JSON.stringify({ expire: '2099-01-01 00:00:00', sv: 1, sub: '1' })).toString('base64url');
+        return { authorization: `KELVO ${h}.${p}.` };
+      },
+    ],
   ];
 
   it.each(cases)('answers 401 with an OXError for %s', async (_name, headers) => {
@@ -71,7 +98,9 @@ describe('session guard', () => {
 
   it('ends older sessions when the password changes', async () => {
     const before = await server.login('demo169');
-    server.ctx.db.prepare("UPDATE merchants SET session_version = session_version + 1 WHERE username = 'demo169'").run();
+    server.ctx.db
+      .prepare("UPDATE merchants SET session_version = session_version + 1 WHERE username = 'demo169'")
+      .run();
     expectOxError(await server.request('GET', PATH, { token: before }), 401);
     expect((await server.request('GET', PATH, { token: await server.login('demo169') })).status).toBe(200);
   });

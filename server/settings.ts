@@ -69,7 +69,8 @@ function num(env: NodeJS.ProcessEnv, key: string, fallback: number, min: number)
   const raw = env[key];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
-  if (!Number.isFinite(value) || value < min) throw new SettingsError(`${key} must be a number of at least ${min}, got "${raw}"`);
+  if (!Number.isFinite(value) || value < min)
+    throw new SettingsError(`${key} must be a number of at least ${min}, got "${raw}"`);
   return value;
 }
 

@@ -6,7 +6,8 @@ import { badRequest } from './errors.ts';
 export type Body = Record<string, unknown>;
 
 export function asBody(value: unknown): Body {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw badRequest('body must be a JSON object');
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw badRequest('body must be a JSON object');
   return value as Body;
 }
 
@@ -55,7 +56,8 @@ export function flagText(body: Body, key: string): boolean {
 
 export function oneOf<T extends string>(body: Body, key: string, values: readonly T[]): T {
   const value = body[key];
-  if (typeof value !== 'string' || !values.includes(value as T)) throw badRequest(`"${key}" must be one of ${values.join(', ')}`);
+  if (typeof value !== 'string' || !values.includes(value as T))
+    throw badRequest(`"${key}" must be one of ${values.join(', ')}`);
   return value as T;
 }
 

@@ -10,7 +10,8 @@ export function sessionGuard(ctx: ServerContext) {
   const version = ctx.db.prepare('SELECT session_version AS v FROM merchants WHERE id = ?').pluck();
   return async function guard(request: FastifyRequest): Promise<void> {
     const header = request.headers.authorization;
-    if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length) throw unauthorized();
+    if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length)
+      throw unauthorized();
     const claims = await ctx.tokens.verify(header.slice(PREFIX.length).trim(), ctx.now().getTime());
     if (!claims) throw unauthorized('login expired or token invalid');
     if (version.get(claims.merchantId) !== claims.sessionVersion) throw unauthorized('login expired or token invalid');

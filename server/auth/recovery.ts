@@ -65,7 +65,10 @@ export class Recovery {
     let code = '';
     db.transaction(() => {
       db.prepare('DELETE FROM rate_events WHERE at < ?').run(windowStart);
-      const count = db.prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?').pluck().get(key, windowStart) as number;
+      const count = db
+        .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
+        .pluck()
+        .get(key, windowStart) as number;
       if (count >= settings.recoveryRequestsPerWindow) throw tooMany();
       db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(key, now);
       if (!merchant) return;
@@ -95,7 +98,11 @@ export class Recovery {
    * The live code of the account when the typed code matches it; a wrong try is counted and
    * answered as null (never thrown inside a transaction, so the count is kept).
    */
-  private check(resetdata: string, code: unknown, needVerified: boolean): { merchant: MerchantRow; row: CodeRow } | null {
+  private check(
+    resetdata: string,
+    code: unknown,
+    needVerified: boolean,
+  ): { merchant: MerchantRow; row: CodeRow } | null {
     const { db } = this.ctx;
     const merchant = this.findMerchant(resetdata);
     if (!merchant) return null;
@@ -106,9 +113,13 @@ export class Recovery {
       .get(merchant.id, this.ctx.now().getTime(), MAX_WRONG_TRIES) as CodeRow | undefined;
     if (!row) return null;
     const typed = typeof code === 'string' && /^\d{4}$/.test(code) ? this.hash(merchant.id, code) : '';
-    const matches = typed.length === row.code_hash.length && timingSafeEqual(Buffer.from(typed), Buffer.from(row.code_hash));
+    const matches =
+      typed.length === row.code_hash.length && timingSafeEqual(Buffer.from(typed), Buffer.from(row.code_hash));
     if (!matches) {
-      db.prepare('UPDATE recovery_codes SET attempts = attempts + 1, spent = (attempts + 1 >= ?) WHERE id = ?').run(MAX_WRONG_TRIES, row.id);
+      db.prepare('UPDATE recovery_codes SET attempts = attempts + 1, spent = (attempts + 1 >= ?) WHERE id = ?').run(
+        MAX_WRONG_TRIES,
+        row.id,
+      );
       return null;
     }
     if (needVerified && !row.verified) return null;
@@ -133,7 +144,9 @@ export class Recovery {
     const changed = this.ctx.db.transaction(() => {
       const found = this.check(resetdata, code, true);
       if (!found) return false;
-      this.ctx.db.prepare('UPDATE merchants SET password_hash = ?, session_version = session_version + 1 WHERE id = ?').run(hash, found.merchant.id);
+      this.ctx.db
+        .prepare('UPDATE merchants SET password_hash = ?, session_version = session_version + 1 WHERE id = ?')
+        .run(hash, found.merchant.id);
       this.ctx.db.prepare('UPDATE recovery_codes SET spent = 1 WHERE id = ?').run(found.row.id);
       return true;
     })();

@@ -35,7 +35,11 @@ export class TokenService {
     private readonly sessionDays: number,
   ) {}
 
-  async issue(merchantId: number, sessionVersion: number, now = new Date()): Promise<{ token: string; expiresAt: number }> {
+  async issue(
+    merchantId: number,
+    sessionVersion: number,
+    now = new Date(),
+  ): Promise<{ token: string; expiresAt: number }> {
     // Whole seconds, since "expire" carries no fraction.
     const expiresAt = Math.floor((now.getTime() + this.sessionDays * 86_400_000) / 1000) * 1000;
     const token = await new SignJWT({ expire: localDateTimeText(new Date(expiresAt)), sv: sessionVersion })
@@ -55,7 +59,8 @@ export class TokenService {
         const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
         const merchantId = Number(payload.sub);
         const expiresAt = typeof payload.expire === 'string' ? parseLocalDateTime(payload.expire) : NaN;
-        if (!Number.isSafeInteger(merchantId) || typeof payload.sv !== 'number' || !Number.isFinite(expiresAt)) return null;
+        if (!Number.isSafeInteger(merchantId) || typeof payload.sv !== 'number' || !Number.isFinite(expiresAt))
+          return null;
         claims = { merchantId, sessionVersion: payload.sv, expiresAt };
       } catch {
         return null;

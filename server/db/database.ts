@@ -24,5 +24,7 @@ export function getAppSetting(db: Database, key: string): string | undefined {
 }
 
 export function setAppSetting(db: Database, key: string, value: string): void {
-  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(key, value);
+  db.prepare(
+    'INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }

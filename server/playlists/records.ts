@@ -36,9 +36,9 @@ export interface DeviceRow {
 }
 
 export function ownedDevice(db: Database, merchantId: number, deviceId: number): DeviceRow {
-  const row = db.prepare('SELECT id, shop_id, name, serial, status FROM devices WHERE id = ? AND merchant_id = ?').get(deviceId, merchantId) as
-    | DeviceRow
-    | undefined;
+  const row = db
+    .prepare('SELECT id, shop_id, name, serial, status FROM devices WHERE id = ? AND merchant_id = ?')
+    .get(deviceId, merchantId) as DeviceRow | undefined;
   if (!row) throw notFound('device');
   return row;
 }

@@ -33,8 +33,12 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
     const password = text(body, 'password', { max: 200 });
     const now = ctx.now().getTime();
     const key = `login:${username.toLowerCase()}`;
-    const failures = db.prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?').pluck().get(key, now - LOGIN_WINDOW_MS) as number;
-    if (failures >= LOGIN_FAILURES_ALLOWED) throw new ApiFailure(429, Codes.tooManyRequests, 'too many failed logins, try again later');
+    const failures = db
+      .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
+      .pluck()
+      .get(key, now - LOGIN_WINDOW_MS) as number;
+    if (failures >= LOGIN_FAILURES_ALLOWED)
+      throw new ApiFailure(429, Codes.tooManyRequests, 'too many failed logins, try again later');
     const row = db
       .prepare('SELECT id, password_hash, client_name, dsm, role_id, session_version FROM merchants WHERE username = ?')
       .get(username) as LoginRow | undefined;

@@ -26,14 +26,21 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   const { db, media } = ctx;
 
   function ownRoom(request: FastifyRequest, chatroomId: number): void {
-    const room = db.prepare('SELECT id FROM chatrooms WHERE id = ? AND merchant_id = ?').pluck().get(chatroomId, request.merchantId);
+    const room = db
+      .prepare('SELECT id FROM chatrooms WHERE id = ? AND merchant_id = ?')
+      .pluck()
+      .get(chatroomId, request.merchantId);
     if (room === undefined) throw notFound('chat room');
   }
 
   function roomOf(merchantId: number): number {
-    const room = db.prepare('SELECT id FROM chatrooms WHERE merchant_id = ?').pluck().get(merchantId) as number | undefined;
+    const room = db.prepare('SELECT id FROM chatrooms WHERE merchant_id = ?').pluck().get(merchantId) as
+      number | undefined;
     if (room !== undefined) return room;
-    return Number(db.prepare('INSERT INTO chatrooms (merchant_id, operator_name) VALUES (?, ?)').run(merchantId, 'Ombrix support').lastInsertRowid);
+    return Number(
+      db.prepare('INSERT INTO chatrooms (merchant_id, operator_name) VALUES (?, ?)').run(merchantId, 'Ombrix support')
+        .lastInsertRowid,
+    );
   }
 
   app.get('/v1/api/mobile/messageview/', async (request) => {
@@ -42,7 +49,9 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const size = ctx.settings.chatPageSize;
     const total = db.prepare('SELECT count(*) FROM chat_messages WHERE chatroom_id = ?').pluck().get(room) as number;
     const rows = db
-      .prepare('SELECT chatroom_id, sender, message, image_name, created_at FROM chat_messages WHERE chatroom_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT chatroom_id, sender, message, image_name, created_at FROM chat_messages WHERE chatroom_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+      )
       .all(room, size, (page - 1) * size) as MessageRow[];
     const base = ctx.settings.publicUrl || requestOrigin(request);
     return ok([
@@ -63,7 +72,12 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const message = text(body, 'message', { max: 4000 });
     db.transaction(() => {
       ownRoom(request, room);
-      db.prepare('INSERT INTO chat_messages (chatroom_id, sender, message, created_at) VALUES (?, ?, ?, ?)').run(room, MERCHANT_SENDER, message, isoLocal(ctx.now()));
+      db.prepare('INSERT INTO chat_messages (chatroom_id, sender, message, created_at) VALUES (?, ?, ?, ?)').run(
+        room,
+        MERCHANT_SENDER,
+        message,
+        isoLocal(ctx.now()),
+      );
     })();
     return ok({});
   });
@@ -73,13 +87,19 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     const room = parseId(form.fields.chatroom_id, '"chatroom_id"');
     if (!form.file || form.file.field !== 'image') throw badRequest('the picture must come in the field "image"');
     const type = sniffMedia(form.file.bytes);
-    if (!type || type.kind !== 'image') throw new ApiFailure(400, Codes.unsupportedMedia, 'the attachment must be a JPEG, PNG, GIF or WebP picture');
+    if (!type || type.kind !== 'image')
+      throw new ApiFailure(400, Codes.unsupportedMedia, 'the attachment must be a JPEG, PNG, GIF or WebP picture');
     ownRoom(request, room);
     const name = media.save(form.file.bytes, type);
     try {
       db.transaction(() => {
         ownRoom(request, room);
-        db.prepare('INSERT INTO chat_messages (chatroom_id, sender, image_name, created_at) VALUES (?, ?, ?, ?)').run(room, MERCHANT_SENDER, name, isoLocal(ctx.now()));
+        db.prepare('INSERT INTO chat_messages (chatroom_id, sender, image_name, created_at) VALUES (?, ?, ?, ?)').run(
+          room,
+          MERCHANT_SENDER,
+          name,
+          isoLocal(ctx.now()),
+        );
       })();
     } catch (error) {
       media.remove(name);

@@ -24,19 +24,32 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
 
   app.get('/dev/recovery-code', async (request) => {
     const merchantId = merchantByName((request.query as Record<string, unknown>).username);
-    const row = db.prepare('SELECT channel, destination, body, created_at FROM outbox WHERE merchant_id = ? ORDER BY id DESC LIMIT 1').get(merchantId) as
-      | { channel: string; destination: string; body: string; created_at: string }
-      | undefined;
+    const row = db
+      .prepare(
+        'SELECT channel, destination, body, created_at FROM outbox WHERE merchant_id = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(merchantId) as { channel: string; destination: string; body: string; created_at: string } | undefined;
     if (!row) throw notFound('recovery code');
-    return ok({ code: /\b(\d{4})\b/.exec(row.body)?.[1] ?? '', channel: row.channel, destination: row.destination, created: row.created_at });
+    return ok({
+      code: /\b(\d{4})\b/.exec(row.body)?.[1] ?? '',
+      channel: row.channel,
+      destination: row.destination,
+      created: row.created_at,
+    });
   });
 
-  app.get('/dev/outbox', async () => ok(db.prepare('SELECT id, merchant_id, channel, destination, body, created_at FROM outbox ORDER BY id').all()));
+  app.get('/dev/outbox', async () =>
+    ok(db.prepare('SELECT id, merchant_id, channel, destination, body, created_at FROM outbox ORDER BY id').all()),
+  );
 
   app.post('/dev/playlists/:id/status', async (request) => {
     const playlistId = parseId((request.params as { id: string }).id, 'playlist id');
     const status = oneOf(asBody(request.body), 'status', ['following', 'reject', 'complete'] as const);
-    if (db.prepare('UPDATE playlists SET status = ?, review_due_at = NULL WHERE id = ?').run(status, playlistId).changes === 0) throw notFound('playlist');
+    if (
+      db.prepare('UPDATE playlists SET status = ?, review_due_at = NULL WHERE id = ?').run(status, playlistId)
+        .changes === 0
+    )
+      throw notFound('playlist');
     return ok({});
   });
 
@@ -44,7 +57,8 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
     const playlistId = parseId((request.params as { id: string }).id, 'playlist id');
     const pin = asBody(request.body).pin;
     if (typeof pin !== 'boolean') throw badRequest('"pin" must be true or false');
-    if (db.prepare('UPDATE playlists SET pin = ? WHERE id = ?').run(pin ? 1 : 0, playlistId).changes === 0) throw notFound('playlist');
+    if (db.prepare('UPDATE playlists SET pin = ? WHERE id = ?').run(pin ? 1 : 0, playlistId).changes === 0)
+      throw notFound('playlist');
     return ok({});
   });
 
@@ -58,7 +72,8 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.post('/dev/devices/:id/status', async (request) => {
     const deviceId = parseId((request.params as { id: string }).id, 'device id');
     const status = oneOf(asBody(request.body), 'status', ['online', 'offline'] as const);
-    if (db.prepare('UPDATE devices SET status = ? WHERE id = ?').run(status, deviceId).changes === 0) throw notFound('device');
+    if (db.prepare('UPDATE devices SET status = ? WHERE id = ?').run(status, deviceId).changes === 0)
+      throw notFound('device');
     return ok({});
   });
 
@@ -74,7 +89,8 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   app.post('/dev/chat', async (request) => {
     const body = asBody(request.body);
     const merchantId = merchantByName(body.username);
-    const room = db.prepare('SELECT id FROM chatrooms WHERE merchant_id = ?').pluck().get(merchantId) as number | undefined;
+    const room = db.prepare('SELECT id FROM chatrooms WHERE merchant_id = ?').pluck().get(merchantId) as
+      number | undefined;
     if (room === undefined) throw notFound('chat room');
     db.prepare('INSERT INTO chat_messages (chatroom_id, sender, message, created_at) VALUES (?, ?, ?, ?)').run(
       room,
@@ -88,7 +104,8 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   /** Empties every table and the media folder, then seeds the demo again. */
   app.post('/dev/reset', async () => {
     db.transaction(() => {
-      for (const table of ['outbox', 'recovery_codes', 'rate_events', 'push_tokens', 'merchants', 'app_settings']) db.prepare(`DELETE FROM ${table}`).run();
+      for (const table of ['outbox', 'recovery_codes', 'rate_events', 'push_tokens', 'merchants', 'app_settings'])
+        db.prepare(`DELETE FROM ${table}`).run();
     })();
     for (const name of readdirSync(ctx.media.dir)) ctx.media.remove(name);
     await seedDemo(db, ctx.media, ctx.settings.demoPassword, ctx.now());

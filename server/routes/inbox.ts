@@ -9,19 +9,29 @@ export async function inboxRoutes(app: FastifyInstance, ctx: ServerContext): Pro
 
   app.get('/v1/api/mobile/inboxmessageview/', async (request) => {
     const rows = db
-      .prepare('SELECT id, title, content, read, created_at FROM inbox_messages WHERE merchant_id = ? ORDER BY created_at DESC, id DESC')
+      .prepare(
+        'SELECT id, title, content, read, created_at FROM inbox_messages WHERE merchant_id = ? ORDER BY created_at DESC, id DESC',
+      )
       .all(request.merchantId) as { id: number; title: string; content: string; read: number; created_at: string }[];
     const unread = rows.filter((r) => !r.read).length;
     return ok([
       { no_of_unread: unread },
-      ...rows.map((r) => ({ id: r.id, title: r.title, content: r.content, read_status: Boolean(r.read), created: r.created_at })),
+      ...rows.map((r) => ({
+        id: r.id,
+        title: r.title,
+        content: r.content,
+        read_status: Boolean(r.read),
+        created: r.created_at,
+      })),
     ]);
   });
 
   app.put('/v1/api/mobile/updatemessageview/:id/', async (request) => {
     const messageId = parseId((request.params as { id: string }).id, 'message id');
     const read = flagText(asBody(request.body), 'read_status');
-    const changes = db.prepare('UPDATE inbox_messages SET read = ? WHERE id = ? AND merchant_id = ?').run(read ? 1 : 0, messageId, request.merchantId).changes;
+    const changes = db
+      .prepare('UPDATE inbox_messages SET read = ? WHERE id = ? AND merchant_id = ?')
+      .run(read ? 1 : 0, messageId, request.merchantId).changes;
     if (changes === 0) throw notFound('message');
     return ok({});
   });

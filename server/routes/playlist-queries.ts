@@ -4,7 +4,14 @@ import type { ServerContext } from '../context.ts';
 import { badRequest, ok, okJsonText } from '../errors.ts';
 import { asBody, optionalText, parseId } from '../validate.ts';
 import { addDays, parseDate, weekday } from '../dates.ts';
-import { DAYS, merchantShops, ownedPlaylist, playlistDevices, shopAddress, type PlaylistRow } from '../playlists/records.ts';
+import {
+  DAYS,
+  merchantShops,
+  ownedPlaylist,
+  playlistDevices,
+  shopAddress,
+  type PlaylistRow,
+} from '../playlists/records.ts';
 import { playlistSearch } from '../playlists/search.ts';
 import { mediaUrl } from '../media/storage.ts';
 import { requestOrigin } from './origin.ts';
@@ -16,7 +23,9 @@ type WindowRow = Record<string, string | null>;
 function windows(ctx: ServerContext, playlistId: number): WindowRow[] {
   // One record per device and window is stored; the schedule is the distinct windows, in order.
   const cols = DAYS.flatMap((d) => [`${d}_start`, `${d}_stop`]).join(', ');
-  return ctx.db.prepare(`SELECT ${cols} FROM playlist_windows WHERE playlist_id = ? GROUP BY ${cols} ORDER BY min(id)`).all(playlistId) as WindowRow[];
+  return ctx.db
+    .prepare(`SELECT ${cols} FROM playlist_windows WHERE playlist_id = ? GROUP BY ${cols} ORDER BY min(id)`)
+    .all(playlistId) as WindowRow[];
 }
 
 /** Whether a weekly playlist has a window on some day of [from, to] (already clipped to its dates). */
@@ -64,7 +73,11 @@ export async function playlistQueryRoutes(app: FastifyInstance, ctx: ServerConte
             AND start_date <= ? AND end_date >= ? ORDER BY start_date, id`,
         )
         .all(request.merchantId, to, from) as PlaylistRow[]
-    ).filter((p) => !p.by_week || playsWeeklyIn(windows(ctx, p.id), from > p.start_date ? from : p.start_date, to < p.end_date ? to : p.end_date));
+    ).filter(
+      (p) =>
+        !p.by_week ||
+        playsWeeklyIn(windows(ctx, p.id), from > p.start_date ? from : p.start_date, to < p.end_date ? to : p.end_date),
+    );
     const withDevices = playlists.map((p) => ({ playlist: p, devices: playlistDevices(db, p.id) }));
     // One element per shop, holding the playlists that play on that shop's devices.
     return ok(
@@ -94,7 +107,9 @@ export async function playlistQueryRoutes(app: FastifyInstance, ctx: ServerConte
     const p = ownedPlaylist(db, request.merchantId, playlistId);
     const base = ctx.settings.publicUrl || requestOrigin(request);
     const items = db
-      .prepare('SELECT position, duration, media_name, thumb_name FROM playlist_items WHERE playlist_id = ? ORDER BY position')
+      .prepare(
+        'SELECT position, duration, media_name, thumb_name FROM playlist_items WHERE playlist_id = ? ORDER BY position',
+      )
       .all(p.id) as { position: number; duration: string; media_name: string; thumb_name: string }[];
     return ok([
       {

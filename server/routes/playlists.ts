@@ -91,18 +91,28 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
               `INSERT INTO playlists (merchant_id, name, by_week, start_date, start_time, end_date, end_time, strategy, replaces_id, created_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
             )
-            .run(merchantId, name, byWeek ? 1 : 0, schedule.start_date, schedule.start_time, schedule.end_date, schedule.end_time, strategy, oldId ?? null, ctx.now().toISOString())
-            .lastInsertRowid,
+            .run(
+              merchantId,
+              name,
+              byWeek ? 1 : 0,
+              schedule.start_date,
+              schedule.start_time,
+              schedule.end_date,
+              schedule.end_time,
+              strategy,
+              oldId ?? null,
+              ctx.now().toISOString(),
+            ).lastInsertRowid,
         );
       }
-      db.prepare('INSERT INTO playlist_devices (playlist_id, device_id) VALUES (?, ?) ON CONFLICT DO UPDATE SET removed = 0').run(pid, deviceId);
+      db.prepare(
+        'INSERT INTO playlist_devices (playlist_id, device_id) VALUES (?, ?) ON CONFLICT DO UPDATE SET removed = 0',
+      ).run(pid, deviceId);
       if (window) {
         const keys = Object.keys(window);
-        db.prepare(`INSERT INTO playlist_windows (playlist_id, device_id, ${keys.join(', ')}) VALUES (?, ?, ${keys.map(() => '?').join(', ')})`).run(
-          pid,
-          deviceId,
-          ...Object.values(window),
-        );
+        db.prepare(
+          `INSERT INTO playlist_windows (playlist_id, device_id, ${keys.join(', ')}) VALUES (?, ?, ${keys.map(() => '?').join(', ')})`,
+        ).run(pid, deviceId, ...Object.values(window));
       }
       return pid;
     })();
@@ -114,14 +124,24 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
     const form = await readForm(request);
     const playlistId = parseId(form.fields.playlist_id, '"playlist_id"');
     const duration = DURATION.exec(form.fields.duration ?? '');
-    if (!duration || +duration[2] > 59 || +duration[3] > 59 || +duration[1] * 3600 + +duration[2] * 60 + +duration[3] === 0) {
+    if (
+      !duration ||
+      +duration[2] > 59 ||
+      +duration[3] > 59 ||
+      +duration[1] * 3600 + +duration[2] * 60 + +duration[3] === 0
+    ) {
       throw badRequest('"duration" must be a time like 00:00:10, above zero');
     }
     const order = form.fields.order ?? '';
     if (!/^\d{1,3}$/.test(order)) throw badRequest('"order" must be an integer from 0 to 999');
     if (!form.file || form.file.field !== 'image') throw badRequest('the file must come in the field "image"');
     const type = sniffMedia(form.file.bytes);
-    if (!type) throw new ApiFailure(400, Codes.unsupportedMedia, 'the file must be a JPEG, PNG, GIF or WebP picture or an MP4 or QuickTime video');
+    if (!type)
+      throw new ApiFailure(
+        400,
+        Codes.unsupportedMedia,
+        'the file must be a JPEG, PNG, GIF or WebP picture or an MP4 or QuickTime video',
+      );
     const durationText = [duration[1], duration[2], duration[3]].map((n) => n.padStart(2, '0')).join(':');
 
     // Check before writing the file, then again inside the transaction that records it.
@@ -134,8 +154,14 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
       db.transaction(() => {
         const current = ownedPlaylist(db, merchantId, playlistId);
         if (current.status !== null) throw badRequest('playlist is already published');
-        const old = db.prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ? AND position = ?').pluck().get(playlistId, +order) as string | undefined;
-        const count = db.prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?').pluck().get(playlistId) as number;
+        const old = db
+          .prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ? AND position = ?')
+          .pluck()
+          .get(playlistId, +order) as string | undefined;
+        const count = db
+          .prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?')
+          .pluck()
+          .get(playlistId) as number;
         if (old === undefined && count >= MAX_ITEMS) throw badRequest(`a playlist holds at most ${MAX_ITEMS} items`);
         db.prepare(
           `INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -169,7 +195,10 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
     db.transaction(() => {
       const playlist = ownedPlaylist(db, merchantId, playlistId);
       const deviceIds = (serials as string[]).map((serial) => {
-        const row = db.prepare('SELECT id FROM devices WHERE serial = ? AND merchant_id = ?').pluck().get(serial, merchantId) as number | undefined;
+        const row = db
+          .prepare('SELECT id FROM devices WHERE serial = ? AND merchant_id = ?')
+          .pluck()
+          .get(serial, merchantId) as number | undefined;
         if (row === undefined) throw notFound(`device ${JSON.stringify(serial)}`);
         return row;
       });
@@ -181,13 +210,15 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
         if (playlist.by_week) {
           if (entry.by_week !== 'True') throw badRequest('a weekly playlist is published with weekly "obj" elements');
           const code = text(entry, 'weekCode', { min: 0, max: 13 });
-          if (!/^([1-7](,[1-7])*)?$/.test(code)) throw badRequest('"weekCode" must be day numbers 1 to 7 joined by ","');
+          if (!/^([1-7](,[1-7])*)?$/.test(code))
+            throw badRequest('"weekCode" must be day numbers 1 to 7 joined by ","');
           const start = parseTime(entry.startTime, 'startTime');
           const end = parseTime(entry.endTime, 'endTime');
           if (code === '') throw scheduleRefused('a time window without any day');
           if (start >= end) throw scheduleRefused('a time window ends before it starts');
         } else {
-          if (entry.by_week !== undefined) throw badRequest('a date-range playlist is published with date-range "obj" elements');
+          if (entry.by_week !== undefined)
+            throw badRequest('a date-range playlist is published with date-range "obj" elements');
           range = {
             start_date: parseDate(entry.startDate, 'startDate'),
             start_time: parseTime(entry.startTime, 'startTime'),
@@ -195,17 +226,24 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
             end_time: parseTime(entry.endTime, 'endTime'),
           };
           const end = moment(range.end_date, range.end_time);
-          if (end - moment(range.start_date, range.start_time) < 60_000) throw scheduleRefused('the end must be at least one minute after the start');
+          if (end - moment(range.start_date, range.start_time) < 60_000)
+            throw scheduleRefused('the end must be at least one minute after the start');
           if (end <= now.getTime()) throw scheduleRefused('the schedule has already ended');
         }
       }
-      if (playlist.by_week && playlist.end_date < dateText(now)) throw scheduleRefused('the schedule has already ended');
-      const items = db.prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?').pluck().get(playlistId) as number;
+      if (playlist.by_week && playlist.end_date < dateText(now))
+        throw scheduleRefused('the schedule has already ended');
+      const items = db
+        .prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?')
+        .pluck()
+        .get(playlistId) as number;
       if (items === 0) throw new ApiFailure(400, Codes.playlistEmpty, 'playlist has no media');
 
       // The devices of the publish request are the ones that play it.
       db.prepare('UPDATE playlist_devices SET removed = 1 WHERE playlist_id = ?').run(playlistId);
-      const assign = db.prepare('INSERT INTO playlist_devices (playlist_id, device_id) VALUES (?, ?) ON CONFLICT DO UPDATE SET removed = 0');
+      const assign = db.prepare(
+        'INSERT INTO playlist_devices (playlist_id, device_id) VALUES (?, ?) ON CONFLICT DO UPDATE SET removed = 0',
+      );
       for (const deviceId of deviceIds) assign.run(playlistId, deviceId);
       if (range) {
         db.prepare('UPDATE playlists SET start_date = ?, start_time = ?, end_date = ?, end_time = ? WHERE id = ?').run(
@@ -217,13 +255,9 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
         );
       }
       const due = ctx.settings.autoComplete ? now.getTime() + ctx.settings.autoCompleteSeconds * 1000 : null;
-      db.prepare(`UPDATE playlists SET status = 'following', strategy = ?, publish_date = ?, deployed_at = ?, review_due_at = ? WHERE id = ?`).run(
-        strategy,
-        publishDate,
-        `${dateText(now)} ${timeText(now)}`,
-        due,
-        playlistId,
-      );
+      db.prepare(
+        `UPDATE playlists SET status = 'following', strategy = ?, publish_date = ?, deployed_at = ?, review_due_at = ? WHERE id = ?`,
+      ).run(strategy, publishDate, `${dateText(now)} ${timeText(now)}`, due, playlistId);
     })();
     return ok({});
   });
@@ -234,7 +268,10 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
     oneOf(body, 'status', ['delete'] as const);
     db.transaction(() => {
       ownedPlaylist(db, request.merchantId, playlistId);
-      db.prepare('UPDATE playlists SET deleted_at = ?, review_due_at = NULL WHERE id = ?').run(ctx.now().toISOString(), playlistId);
+      db.prepare('UPDATE playlists SET deleted_at = ?, review_due_at = NULL WHERE id = ?').run(
+        ctx.now().toISOString(),
+        playlistId,
+      );
     })();
     return ok({});
   });

@@ -14,7 +14,12 @@ export function isSeeded(db: Database): boolean {
   return (db.prepare('SELECT count(*) FROM merchants').pluck().get() as number) > 0;
 }
 
-export async function seedDemo(db: Database, media: MediaStorage, demoPassword: string, now = new Date()): Promise<void> {
+export async function seedDemo(
+  db: Database,
+  media: MediaStorage,
+  demoPassword: string,
+  now = new Date(),
+): Promise<void> {
   const hashes = await Promise.all(DEMO_MERCHANTS.map(() => hashPassword(demoPassword)));
   const today = dateText(now);
   const created = now.toISOString();
@@ -32,28 +37,47 @@ export async function seedDemo(db: Database, media: MediaStorage, demoPassword: 
     DEMO_MERCHANTS.forEach((m, mi) => {
       const merchantId = Number(
         db
-          .prepare('INSERT INTO merchants (username, email, phone, password_hash, client_name, dsm, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?, 3, ?)')
+          .prepare(
+            'INSERT INTO merchants (username, email, phone, password_hash, client_name, dsm, role_id, created_at) VALUES (?, ?, ?, ?, ?, ?, 3, ?)',
+          )
           .run(m.username, m.email, m.phone, hashes[mi], m.clientName, m.dsm, created).lastInsertRowid,
       );
       const { width, height } = screenSize(m.dsm);
       const deviceIds: number[][] = m.shops.map((shop) => {
         const shopId = Number(
           db
-            .prepare('INSERT INTO shops (merchant_id, name, address1, address2, address3, group_id, group_name, brand_id, brand_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
+            .prepare(
+              'INSERT INTO shops (merchant_id, name, address1, address2, address3, group_id, group_name, brand_id, brand_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+            )
             .run(merchantId, shop.name, ...shop.address, 100 + mi, m.group, 200 + mi, m.brand).lastInsertRowid,
         );
         return shop.devices.map(([name, online]) =>
           Number(
             db
-              .prepare('INSERT INTO devices (shop_id, merchant_id, name, serial, status, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)')
-              .run(shopId, merchantId, name, `OMX-${m.dsm === '2' ? 'K' : 'H'}${serial++}`, online ? 'online' : 'offline', width, height).lastInsertRowid,
+              .prepare(
+                'INSERT INTO devices (shop_id, merchant_id, name, serial, status, width, height) VALUES (?, ?, ?, ?, ?, ?, ?)',
+              )
+              .run(
+                shopId,
+                merchantId,
+                name,
+                `OMX-${m.dsm === '2' ? 'K' : 'H'}${serial++}`,
+                online ? 'online' : 'offline',
+                width,
+                height,
+              ).lastInsertRowid,
           ),
         );
       });
 
       for (const p of m.playlists) {
         const range = p.range
-          ? { sd: addDays(today, p.range.from), st: p.range.startTime, ed: addDays(today, p.range.to), et: p.range.endTime }
+          ? {
+              sd: addDays(today, p.range.from),
+              st: p.range.startTime,
+              ed: addDays(today, p.range.to),
+              et: p.range.endTime,
+            }
           : { sd: addDays(today, -7), st: '00:00:00', ed: addDays(today, p.week!.until), et: '23:59:00' };
         const playlistId = Number(
           db
@@ -61,7 +85,20 @@ export async function seedDemo(db: Database, media: MediaStorage, demoPassword: 
               `INSERT INTO playlists (merchant_id, name, by_week, start_date, start_time, end_date, end_time, strategy, status, pin, publish_date, created_at, deployed_at)
                VALUES (?, ?, ?, ?, ?, ?, ?, 'append', ?, ?, ?, ?, ?)`,
             )
-            .run(merchantId, p.name, p.week ? 1 : 0, range.sd, range.st, range.ed, range.et, p.status, p.pin ? 1 : 0, range.sd, created, created).lastInsertRowid,
+            .run(
+              merchantId,
+              p.name,
+              p.week ? 1 : 0,
+              range.sd,
+              range.st,
+              range.ed,
+              range.et,
+              p.status,
+              p.pin ? 1 : 0,
+              range.sd,
+              created,
+              created,
+            ).lastInsertRowid,
         );
         for (const [shop, device] of p.devices) {
           const deviceId = deviceIds[shop][device];
@@ -69,38 +106,30 @@ export async function seedDemo(db: Database, media: MediaStorage, demoPassword: 
           for (const w of p.week?.windows ?? []) {
             const values = DAYS.flatMap((_, i) => (w.days.includes(i + 1) ? [w.start, w.stop] : [null, null]));
             const cols = DAYS.flatMap((d) => [`${d}_start`, `${d}_stop`]);
-            db.prepare(`INSERT INTO playlist_windows (playlist_id, device_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')})`).run(
-              playlistId,
-              deviceId,
-              ...values,
-            );
+            db.prepare(
+              `INSERT INTO playlist_windows (playlist_id, device_id, ${cols.join(', ')}) VALUES (?, ?, ${cols.map(() => '?').join(', ')})`,
+            ).run(playlistId, deviceId, ...values);
           }
         }
         p.items.forEach(([poster, duration], position) => {
           const name = posterNames[mi][poster];
-          db.prepare('INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, 0)').run(
-            playlistId,
-            position,
-            duration,
-            name,
-            name,
-            'image/png',
-          );
+          db.prepare(
+            'INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, 0)',
+          ).run(playlistId, position, duration, name, name, 'image/png');
         });
       }
 
       for (const message of m.inbox) {
         const at = new Date(now.getTime() - message.daysAgo * 86_400_000 - 3_600_000);
-        db.prepare('INSERT INTO inbox_messages (merchant_id, title, content, read, created_at) VALUES (?, ?, ?, ?, ?)').run(
-          merchantId,
-          message.title,
-          message.content,
-          message.read ? 1 : 0,
-          isoLocal(at),
-        );
+        db.prepare(
+          'INSERT INTO inbox_messages (merchant_id, title, content, read, created_at) VALUES (?, ?, ?, ?, ?)',
+        ).run(merchantId, message.title, message.content, message.read ? 1 : 0, isoLocal(at));
       }
 
-      const room = Number(db.prepare('INSERT INTO chatrooms (merchant_id, operator_name) VALUES (?, ?)').run(merchantId, 'Ombrix support').lastInsertRowid);
+      const room = Number(
+        db.prepare('INSERT INTO chatrooms (merchant_id, operator_name) VALUES (?, ?)').run(merchantId, 'Ombrix support')
+          .lastInsertRowid,
+      );
       for (const line of m.chat) {
         db.prepare('INSERT INTO chat_messages (chatroom_id, sender, message, created_at) VALUES (?, ?, ?, ?)').run(
           room,

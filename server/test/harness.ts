@@ -12,7 +12,6 @@ export interface Reply {
   headers: Headers;
   text: string;
   // Tests read answers freely.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 
@@ -20,14 +19,26 @@ export interface TestServer {
   url: string;
   ctx: ServerContext;
   dataDir: string;
-  request(method: string, path: string, opts?: { body?: unknown; raw?: string | Blob | FormData; token?: string; headers?: Record<string, string> }): Promise<Reply>;
+  request(
+    method: string,
+    path: string,
+    opts?: { body?: unknown; raw?: string | Blob | FormData; token?: string; headers?: Record<string, string> },
+  ): Promise<Reply>;
   login(username?: string, password?: string): Promise<string>;
   close(): Promise<void>;
 }
 
 export async function startTestServer(settings: Partial<Settings> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'signage-test-'));
-  const { app, ctx } = await createApp({ ...DEFAULT_SETTINGS, logLevel: 'silent', staticDir: null, ...settings, dataDir, port: 0, host: '127.0.0.1' });
+  const { app, ctx } = await createApp({
+    ...DEFAULT_SETTINGS,
+    logLevel: 'silent',
+    staticDir: null,
+    ...settings,
+    dataDir,
+    port: 0,
+    host: '127.0.0.1',
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -80,9 +91,17 @@ export function expectOxError(reply: Reply, status: number, code?: number): void
 /** A small valid PNG (seed encoder). */
 export { encodePng } from '../media/png.ts';
 
-export function form(fields: Record<string, string>, file?: { bytes: Uint8Array; name: string; type?: string; field?: string }): FormData {
+export function form(
+  fields: Record<string, string>,
+  file?: { bytes: Uint8Array; name: string; type?: string; field?: string },
+): FormData {
   const data = new FormData();
   for (const [k, v] of Object.entries(fields)) data.append(k, v);
-  if (file) data.append(file.field ?? 'image', new Blob([file.bytes], { type: file.type ?? 'application/octet-stream' }), file.name);
+  if (file)
+    data.append(
+      file.field ?? 'image',
+      new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'application/octet-stream' }),
+      file.name,
+    );
   return data;
 }
