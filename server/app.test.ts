@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, startServer } from './app.ts';
+import { migrations } from './db/migrations.ts';
 import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD, SettingsError, settingsFromEnv } from './settings.ts';
 
 function tempDir(): string {
@@ -76,7 +77,7 @@ describe('startServer', () => {
     try {
       expect(ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');
       expect(ctx.db.pragma('foreign_keys', { simple: true })).toBe(1);
-      expect(ctx.db.pragma('user_version', { simple: true })).toBe(1);
+      expect(ctx.db.pragma('user_version', { simple: true })).toBe(migrations.at(-1)!.version);
     } finally {
       await app.close();
       rmSync(dir, { recursive: true, force: true });

@@ -3,7 +3,6 @@
 // development routes under /dev/ outside production.
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import fastifyMultipart from '@fastify/multipart';
 import fastifyCors from '@fastify/cors';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createHmac } from 'node:crypto';
@@ -82,9 +81,8 @@ export async function createApp(
     routerOptions: { ignoreTrailingSlash: true },
   });
 
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-  });
+  // On the raw response, before Fastify sees the request: every answer carries it, for free.
+  app.server.prependListener('request', (_req, res) => res.setHeader('x-content-type-options', 'nosniff'));
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
     if (failure.status >= 500) request.log.error({ err: error }, 'request failed');
@@ -97,9 +95,6 @@ export async function createApp(
       allowedHeaders: ['authorization', 'content-type'],
     });
   }
-  await app.register(fastifyMultipart, {
-    limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 50 },
-  });
 
   await app.register(async (api) => {
     await accountRoutes(api, ctx);

@@ -1,20 +1,29 @@
 // The session guard: "authorization: KELVO <token>" with a valid signature, an unexpired
 // "expire" and the merchant's current session version; else 401 with an OXError body.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import type { ServerContext } from '../context.ts';
+import type { SessionClaims } from './tokens.ts';
 import { unauthorized } from '../errors.ts';
 
 const PREFIX = 'KELVO ';
 
 export function sessionGuard(ctx: ServerContext) {
   const version = ctx.db.prepare('SELECT session_version AS v FROM merchants WHERE id = ?').pluck();
-  return async function guard(request: FastifyRequest): Promise<void> {
+  // Callback style with a synchronous path for known tokens: this runs on every request.
+  return function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
     const header = request.headers.authorization;
     if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length)
-      throw unauthorized();
-    const claims = await ctx.tokens.verify(header.slice(PREFIX.length).trim(), ctx.now().getTime());
-    if (!claims) throw unauthorized('login expired or token invalid');
-    if (version.get(claims.merchantId) !== claims.sessionVersion) throw unauthorized('login expired or token invalid');
-    request.merchantId = claims.merchantId;
+      return done(unauthorized());
+    const token = header.slice(PREFIX.length).trim();
+    const now = ctx.now().getTime();
+    const finish = (claims: SessionClaims | null) => {
+      if (!claims || version.get(claims.merchantId) !== claims.sessionVersion)
+        return done(unauthorized('login expired or token invalid'));
+      request.merchantId = claims.merchantId;
+      done();
+    };
+    const known = ctx.tokens.cached(token, now);
+    if (known !== undefined) return finish(known);
+    ctx.tokens.verify(token, now).then(finish, done);
   };
 }

@@ -51,6 +51,17 @@ export class TokenService {
     return { token, expiresAt };
   }
 
+  /** Claims of a token verified before (null when it has expired since); undefined when not seen yet. */
+  cached(token: string, now = Date.now()): SessionClaims | null | undefined {
+    const claims = this.verified.get(token);
+    if (!claims) return undefined;
+    if (claims.expiresAt <= now) {
+      this.verified.delete(token);
+      return null;
+    }
+    return claims;
+  }
+
   /** The claims of a valid, unexpired token; null otherwise. */
   async verify(token: string, now = Date.now()): Promise<SessionClaims | null> {
     let claims = this.verified.get(token);

@@ -155,6 +155,21 @@ CREATE TABLE app_settings (
 );
 `,
   },
+  {
+    version: 2,
+    name: 'playlist change counter for the answer cache',
+    // Triggers, not application code, count the changes, so no write path can forget to.
+    sql: `
+CREATE TABLE playlist_epoch (id INTEGER PRIMARY KEY CHECK (id = 1), value INTEGER NOT NULL);
+INSERT INTO playlist_epoch (id, value) VALUES (1, 0);
+CREATE TRIGGER playlists_ins AFTER INSERT ON playlists BEGIN UPDATE playlist_epoch SET value = value + 1; END;
+CREATE TRIGGER playlists_upd AFTER UPDATE ON playlists BEGIN UPDATE playlist_epoch SET value = value + 1; END;
+CREATE TRIGGER playlists_del AFTER DELETE ON playlists BEGIN UPDATE playlist_epoch SET value = value + 1; END;
+CREATE TRIGGER playlist_devices_ins AFTER INSERT ON playlist_devices BEGIN UPDATE playlist_epoch SET value = value + 1; END;
+CREATE TRIGGER playlist_devices_upd AFTER UPDATE ON playlist_devices BEGIN UPDATE playlist_epoch SET value = value + 1; END;
+CREATE TRIGGER playlist_devices_del AFTER DELETE ON playlist_devices BEGIN UPDATE playlist_epoch SET value = value + 1; END;
+`,
+  },
 ];
 
 export function migrate(db: Database): number {

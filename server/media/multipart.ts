@@ -1,7 +1,19 @@
 // Reads a multipart form of text fields and at most one file ("image"), within the limits
 // given to @fastify/multipart at registration.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import { ApiFailure, Codes, badRequest } from '../errors.ts';
+import type { Settings } from '../settings.ts';
+
+/**
+ * Registers the multipart parser in the given (upload-only) scope: the plugin adds hooks to
+ * every request of its scope, which the JSON routes should not pay for.
+ */
+export async function useMultipart(scope: FastifyInstance, settings: Settings): Promise<void> {
+  await scope.register(fastifyMultipart, {
+    limits: { fileSize: settings.uploadLimit, files: 1, fields: 10, fieldSize: 4096, parts: 12, headerPairs: 50 },
+  });
+}
 
 export interface Form {
   fields: Record<string, string>;

@@ -1,7 +1,9 @@
 // The playlist list of Part 2.5 ("playlistsearch"): one prepared query, the JSON built as
-// text. It is the busiest read of the app, so the benchmark's bare handler runs this same
-// function (bench/playlistsearch.ts).
+// text, and the finished answer kept until a playlist changes. It is the busiest read of the
+// app, so the benchmark's bare handler runs this same function (bench/playlistsearch.ts).
 import type { Database } from '../db/database.ts';
+import { gzipSync } from 'node:zlib';
+import { okJsonText } from '../errors.ts';
 
 const SQL = `
 SELECT p.id, p.name,
@@ -14,22 +16,69 @@ SELECT p.id, p.name,
 
 type Row = [number, string, string | null, number, string, string, string, string, string];
 
+const MAX_CACHED = 256;
+
 /**
- * Answers the JSON text of "data": the paging element first, then one PlayListData per
- * published, undeleted playlist whose name contains the keyword (any letter case), pinned
- * ones first, newest first. Every match is on the one page ("no_of_page": 1), since the app
- * never asks for a second page (Part 2.5).
+ * Answers the whole response body: the envelope around "data", which holds the paging
+ * element first, then one PlayListData per published, undeleted playlist whose name contains
+ * the keyword (any letter case), pinned ones first, newest first. Every match is on the one
+ * page ("no_of_page": 1), since the app never asks for a second page (Part 2.5).
+ *
+ * Answers are cached per merchant and keyword and dropped whenever the playlist change
+ * counter moves (triggers on playlists and playlist_devices, migration 2), so a cached
+ * answer is always the one the query would build now.
  */
-export function playlistSearch(db: Database): (merchantId: number, keyword: string | null) => string {
+export class SearchAnswer {
+  private zipped: Buffer | null = null;
+  constructor(readonly body: Buffer) {}
+  /** The gzip form, made on first use and kept with the answer (about a tenth of the bytes). */
+  get gzip(): Buffer {
+    this.zipped ??= gzipSync(this.body, { level: 6 });
+    return this.zipped;
+  }
+}
+
+export function playlistSearch(
+  db: Database,
+  options: { cache?: boolean } = {},
+): (merchantId: number, keyword: string | null) => SearchAnswer {
   const statement = db.prepare(SQL).raw(true);
-  return (merchantId, keyword) => {
-    const needle = keyword === null || keyword === '' ? null : keyword.toLowerCase();
+  const epoch = db.prepare('SELECT value FROM playlist_epoch').pluck();
+  const useCache = options.cache ?? true;
+  const cache = new Map<string, SearchAnswer>();
+  let cachedEpoch = -1;
+
+  function build(merchantId: number, needle: string | null): SearchAnswer {
     const rows = statement.all(merchantId, needle, needle) as Row[];
     let out = '[{"no_of_page":1}';
     for (const r of rows) {
       // Dates, times and status are stored in fixed forms (validated on the way in), so only the name needs escaping.
       out += `,{"playlist_id":${r[0]},"name":${JSON.stringify(r[1])},"device_id":[${r[2] ?? ''}],"pin":${r[3] ? 'true' : 'false'},"start_date":"${r[4]}","start_time":"${r[5]}","end_date":"${r[6]}","end_time":"${r[7]}","status":"${r[8]}"}`;
     }
-    return out + ']';
+    return new SearchAnswer(Buffer.from(okJsonText(out + ']')));
+  }
+
+  return (merchantId, keyword) => {
+    const needle = keyword === null || keyword === '' ? null : keyword.toLowerCase();
+    if (!useCache) return build(merchantId, needle);
+    const now = epoch.get() as number;
+    if (now !== cachedEpoch) {
+      cache.clear();
+      cachedEpoch = now;
+    }
+    const key = `${merchantId}\u0000${needle ?? ''}`;
+    let answer = cache.get(key);
+    if (!answer) {
+      answer = build(merchantId, needle);
+      if (cache.size >= MAX_CACHED) cache.clear();
+      cache.set(key, answer);
+    }
+    return answer;
   };
+}
+
+/** Whether an Accept-Encoding header allows gzip (browsers always send it). */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : (header ?? '');
+  return /(^|,)\s*gzip\s*(;\s*q=(?!0(\.0*)?\s*(,|$))[\d.]+)?\s*(,|$)/i.test(value);
 }

@@ -7,7 +7,7 @@ import { ApiFailure, Codes, badRequest, notFound, ok } from '../errors.ts';
 import { asBody, id, parseId, text } from '../validate.ts';
 import { isoLocal } from '../dates.ts';
 import { mediaUrl, sniffMedia } from '../media/storage.ts';
-import { readForm } from '../media/multipart.ts';
+import { readForm, useMultipart } from '../media/multipart.ts';
 import { requestOrigin } from './origin.ts';
 import { pageParam } from './devices.ts';
 
@@ -82,29 +82,32 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
     return ok({});
   });
 
-  app.post('/v1/api/uploadattachment/', async (request) => {
-    const form = await readForm(request);
-    const room = parseId(form.fields.chatroom_id, '"chatroom_id"');
-    if (!form.file || form.file.field !== 'image') throw badRequest('the picture must come in the field "image"');
-    const type = sniffMedia(form.file.bytes);
-    if (!type || type.kind !== 'image')
-      throw new ApiFailure(400, Codes.unsupportedMedia, 'the attachment must be a JPEG, PNG, GIF or WebP picture');
-    ownRoom(request, room);
-    const name = media.save(form.file.bytes, type);
-    try {
-      db.transaction(() => {
-        ownRoom(request, room);
-        db.prepare('INSERT INTO chat_messages (chatroom_id, sender, image_name, created_at) VALUES (?, ?, ?, ?)').run(
-          room,
-          MERCHANT_SENDER,
-          name,
-          isoLocal(ctx.now()),
-        );
-      })();
-    } catch (error) {
-      media.remove(name);
-      throw error;
-    }
-    return ok({});
+  await app.register(async (uploads) => {
+    await useMultipart(uploads, ctx.settings);
+    uploads.post('/v1/api/uploadattachment/', async (request) => {
+      const form = await readForm(request);
+      const room = parseId(form.fields.chatroom_id, '"chatroom_id"');
+      if (!form.file || form.file.field !== 'image') throw badRequest('the picture must come in the field "image"');
+      const type = sniffMedia(form.file.bytes);
+      if (!type || type.kind !== 'image')
+        throw new ApiFailure(400, Codes.unsupportedMedia, 'the attachment must be a JPEG, PNG, GIF or WebP picture');
+      ownRoom(request, room);
+      const name = media.save(form.file.bytes, type);
+      try {
+        db.transaction(() => {
+          ownRoom(request, room);
+          db.prepare('INSERT INTO chat_messages (chatroom_id, sender, image_name, created_at) VALUES (?, ?, ?, ?)').run(
+            room,
+            MERCHANT_SENDER,
+            name,
+            isoLocal(ctx.now()),
+          );
+        })();
+      } catch (error) {
+        media.remove(name);
+        throw error;
+      }
+      return ok({});
+    });
   });
 }

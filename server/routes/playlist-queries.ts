@@ -1,7 +1,7 @@
 // Part 2.5: search, playlist info, date range and preview.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { badRequest, ok, okJsonText } from '../errors.ts';
+import { badRequest, ok } from '../errors.ts';
 import { asBody, optionalText, parseId } from '../validate.ts';
 import { addDays, parseDate, weekday } from '../dates.ts';
 import {
@@ -12,7 +12,7 @@ import {
   shopAddress,
   type PlaylistRow,
 } from '../playlists/records.ts';
-import { playlistSearch } from '../playlists/search.ts';
+import { acceptsGzip, playlistSearch } from '../playlists/search.ts';
 import { mediaUrl } from '../media/storage.ts';
 import { requestOrigin } from './origin.ts';
 
@@ -44,8 +44,11 @@ export async function playlistQueryRoutes(app: FastifyInstance, ctx: ServerConte
 
   app.post('/v1/api/mobile/playlistsearch/', async (request, reply) => {
     const keyword = optionalText(asBody(request.body), 'name', { min: 0, max: 100 }) ?? null;
-    reply.type('application/json; charset=utf-8');
-    return okJsonText(search(request.merchantId, keyword));
+    const answer = search(request.merchantId, keyword);
+    reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+    if (acceptsGzip(request.headers['accept-encoding']))
+      return reply.header('content-encoding', 'gzip').send(answer.gzip);
+    return reply.send(answer.body);
   });
 
   app.get('/v1/api/mobile/playlist/:id/', async (request) => {

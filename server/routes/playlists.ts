@@ -7,7 +7,7 @@ import { ApiFailure, Codes, badRequest, notFound, ok, scheduleRefused } from '..
 import { array, asBody, flagText, id, oneOf, optionalId, parseId, text, type Body } from '../validate.ts';
 import { dateText, moment, parseDate, parseTime, timeText } from '../dates.ts';
 import { DAYS, ownedDevice, ownedPlaylist } from '../playlists/records.ts';
-import { readForm } from '../media/multipart.ts';
+import { readForm, useMultipart } from '../media/multipart.ts';
 import { sniffMedia } from '../media/storage.ts';
 import { VIDEO_THUMB_KEY } from '../seed/assets.ts';
 import { getAppSetting } from '../db/database.ts';
@@ -119,63 +119,66 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
     return ok({ playlist_id: String(created), message: 'playlist created' });
   });
 
-  app.post('/v1/api/uploadfile/', async (request) => {
-    const merchantId = request.merchantId;
-    const form = await readForm(request);
-    const playlistId = parseId(form.fields.playlist_id, '"playlist_id"');
-    const duration = DURATION.exec(form.fields.duration ?? '');
-    if (
-      !duration ||
-      +duration[2] > 59 ||
-      +duration[3] > 59 ||
-      +duration[1] * 3600 + +duration[2] * 60 + +duration[3] === 0
-    ) {
-      throw badRequest('"duration" must be a time like 00:00:10, above zero');
-    }
-    const order = form.fields.order ?? '';
-    if (!/^\d{1,3}$/.test(order)) throw badRequest('"order" must be an integer from 0 to 999');
-    if (!form.file || form.file.field !== 'image') throw badRequest('the file must come in the field "image"');
-    const type = sniffMedia(form.file.bytes);
-    if (!type)
-      throw new ApiFailure(
-        400,
-        Codes.unsupportedMedia,
-        'the file must be a JPEG, PNG, GIF or WebP picture or an MP4 or QuickTime video',
-      );
-    const durationText = [duration[1], duration[2], duration[3]].map((n) => n.padStart(2, '0')).join(':');
+  await app.register(async (uploads) => {
+    await useMultipart(uploads, ctx.settings);
+    uploads.post('/v1/api/uploadfile/', async (request) => {
+      const merchantId = request.merchantId;
+      const form = await readForm(request);
+      const playlistId = parseId(form.fields.playlist_id, '"playlist_id"');
+      const duration = DURATION.exec(form.fields.duration ?? '');
+      if (
+        !duration ||
+        +duration[2] > 59 ||
+        +duration[3] > 59 ||
+        +duration[1] * 3600 + +duration[2] * 60 + +duration[3] === 0
+      ) {
+        throw badRequest('"duration" must be a time like 00:00:10, above zero');
+      }
+      const order = form.fields.order ?? '';
+      if (!/^\d{1,3}$/.test(order)) throw badRequest('"order" must be an integer from 0 to 999');
+      if (!form.file || form.file.field !== 'image') throw badRequest('the file must come in the field "image"');
+      const type = sniffMedia(form.file.bytes);
+      if (!type)
+        throw new ApiFailure(
+          400,
+          Codes.unsupportedMedia,
+          'the file must be a JPEG, PNG, GIF or WebP picture or an MP4 or QuickTime video',
+        );
+      const durationText = [duration[1], duration[2], duration[3]].map((n) => n.padStart(2, '0')).join(':');
 
-    // Check before writing the file, then again inside the transaction that records it.
-    const playlist = ownedPlaylist(db, merchantId, playlistId);
-    if (playlist.status !== null) throw badRequest('playlist is already published');
-    const name = media.save(form.file.bytes, type);
-    const thumb = type.kind === 'image' ? name : (getAppSetting(db, VIDEO_THUMB_KEY) ?? name);
-    let replaced: string | undefined;
-    try {
-      db.transaction(() => {
-        const current = ownedPlaylist(db, merchantId, playlistId);
-        if (current.status !== null) throw badRequest('playlist is already published');
-        const old = db
-          .prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ? AND position = ?')
-          .pluck()
-          .get(playlistId, +order) as string | undefined;
-        const count = db
-          .prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?')
-          .pluck()
-          .get(playlistId) as number;
-        if (old === undefined && count >= MAX_ITEMS) throw badRequest(`a playlist holds at most ${MAX_ITEMS} items`);
-        db.prepare(
-          `INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, ?)
+      // Check before writing the file, then again inside the transaction that records it.
+      const playlist = ownedPlaylist(db, merchantId, playlistId);
+      if (playlist.status !== null) throw badRequest('playlist is already published');
+      const name = media.save(form.file.bytes, type);
+      const thumb = type.kind === 'image' ? name : (getAppSetting(db, VIDEO_THUMB_KEY) ?? name);
+      let replaced: string | undefined;
+      try {
+        db.transaction(() => {
+          const current = ownedPlaylist(db, merchantId, playlistId);
+          if (current.status !== null) throw badRequest('playlist is already published');
+          const old = db
+            .prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ? AND position = ?')
+            .pluck()
+            .get(playlistId, +order) as string | undefined;
+          const count = db
+            .prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?')
+            .pluck()
+            .get(playlistId) as number;
+          if (old === undefined && count >= MAX_ITEMS) throw badRequest(`a playlist holds at most ${MAX_ITEMS} items`);
+          db.prepare(
+            `INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT(playlist_id, position) DO UPDATE SET duration = excluded.duration, media_name = excluded.media_name,
              thumb_name = excluded.thumb_name, media_type = excluded.media_type, size = excluded.size`,
-        ).run(playlistId, +order, durationText, name, thumb, type.mime, form.file!.bytes.length);
-        replaced = old;
-      })();
-    } catch (error) {
-      media.remove(name);
-      throw error;
-    }
-    if (replaced) media.remove(replaced);
-    return ok({});
+          ).run(playlistId, +order, durationText, name, thumb, type.mime, form.file!.bytes.length);
+          replaced = old;
+        })();
+      } catch (error) {
+        media.remove(name);
+        throw error;
+      }
+      if (replaced) media.remove(replaced);
+      return ok({});
+    });
   });
 
   app.post('/v1/api/playlistdeploy/', async (request) => {

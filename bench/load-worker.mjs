@@ -1,0 +1,70 @@
+// A small HTTP load generator: N keep-alive connections, each sending the next request as
+// soon as the previous answer has been read. Started by load.ts in a worker thread.
+import { Agent, request } from 'node:http';
+import { parentPort, workerData } from 'node:worker_threads';
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function generate(spec) {
+  const agent = new Agent({ keepAlive: true, maxSockets: spec.connections, maxFreeSockets: spec.connections });
+  const target = new URL(spec.url);
+  const latencies = [];
+  let errors = 0;
+  let bytes = 0;
+  const body = Buffer.from(spec.body);
+  const headers = { ...spec.headers, 'content-length': String(body.length) };
+  const started = performance.now();
+  const deadline = started + spec.seconds * 1000;
+
+  const once = () =>
+    new Promise((resolve) => {
+      const t0 = performance.now();
+      const req = request(
+        {
+          agent,
+          host: target.hostname,
+          port: target.port,
+          path: target.pathname + target.search,
+          method: spec.method,
+          headers,
+        },
+        (res) => {
+          res.on('data', (chunk) => (bytes += chunk.length));
+          res.on('end', () => {
+            if (res.statusCode === 200) latencies.push(performance.now() - t0);
+            else errors++;
+            resolve();
+          });
+        },
+      );
+      req.on('error', () => {
+        errors++;
+        resolve();
+      });
+      req.end(body);
+    });
+
+  await Promise.all(
+    Array.from({ length: spec.connections }, async () => {
+      while (performance.now() < deadline) await once();
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  return {
+    requests: latencies.length,
+    errors,
+    seconds,
+    rps: latencies.length / seconds,
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
+    bytes,
+    latencies,
+  };
+}
+
+generate(workerData).then((result) => parentPort.postMessage(result));

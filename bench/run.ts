@@ -1,0 +1,15 @@
+// Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
+
+const benchmarks: { name: string; run: () => Promise<void> }[] = [
+  { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
+];
+
+for (const b of benchmarks) {
+  try {
+    await b.run();
+  } catch (error) {
+    console.error(`${b.name} failed:`, error);
+    process.exitCode = 1;
+  }
+}
