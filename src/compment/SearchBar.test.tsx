@@ -1,0 +1,28 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { SearchBar } from './SearchBar';
+
+afterEach(cleanup);
+
+it('searches with nothing before typing, with the typed text after, and a second press clears', () => {
+  const onSearch = vi.fn();
+  const onClear = vi.fn();
+  render(<SearchBar onSearch={onSearch} onClear={onClear} />);
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  expect(onSearch).toHaveBeenLastCalledWith(undefined);
+
+  fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+  expect(onClear).toHaveBeenCalledOnce();
+  const field = screen.getByPlaceholderText('Search Playlist');
+  fireEvent.change(field, { target: { value: 'summer' } });
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  expect(onSearch).toHaveBeenLastCalledWith('summer');
+
+  fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+  expect(onClear).toHaveBeenCalledTimes(2);
+  expect(onSearch).toHaveBeenCalledTimes(2);
+  expect(field).toHaveValue('');
+  // The text was forgotten with the field.
+  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  expect(onSearch).toHaveBeenLastCalledWith(undefined);
+});
