@@ -8,16 +8,16 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
-async function generate(spec) {
-  const agent = new Agent({ keepAlive: true, maxSockets: spec.connections, maxFreeSockets: spec.connections });
-  const target = new URL(spec.url);
+async function generate(plan) {
+  const agent = new Agent({ keepAlive: true, maxSockets: plan.connections, maxFreeSockets: plan.connections });
+  const target = new URL(plan.url);
   const latencies = [];
   let errors = 0;
   let bytes = 0;
-  const body = Buffer.from(spec.body);
-  const headers = { ...spec.headers, 'content-length': String(body.length) };
+  const body = Buffer.from(plan.body);
+  const headers = { ...plan.headers, 'content-length': String(body.length) };
   const started = performance.now();
-  const deadline = started + spec.seconds * 1000;
+  const deadline = started + plan.seconds * 1000;
 
   const once = () =>
     new Promise((resolve) => {
@@ -28,7 +28,7 @@ async function generate(spec) {
           host: target.hostname,
           port: target.port,
           path: target.pathname + target.search,
-          method: spec.method,
+          method: plan.method,
           headers,
         },
         (res) => {
@@ -48,7 +48,7 @@ async function generate(spec) {
     });
 
   await Promise.all(
-    Array.from({ length: spec.connections }, async () => {
+    Array.from({ length: plan.connections }, async () => {
       while (performance.now() < deadline) await once();
     }),
   );

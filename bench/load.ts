@@ -25,12 +25,12 @@ export interface LoadResult {
  * Runs one load, its connections shared among `workers` worker threads (one client thread
  * cannot read 64 answers of 186 kB as fast as the server writes them).
  */
-export async function runLoad(spec: LoadSpec, workers = 4): Promise<LoadResult> {
+export async function runLoad(plan: LoadSpec, workers = 4): Promise<LoadResult> {
   const share = Array.from(
     { length: workers },
-    (_, i) => Math.floor(spec.connections / workers) + (i < spec.connections % workers ? 1 : 0),
+    (_, i) => Math.floor(plan.connections / workers) + (i < plan.connections % workers ? 1 : 0),
   ).filter((n) => n > 0);
-  const parts = await Promise.all(share.map((connections) => runWorker({ ...spec, connections })));
+  const parts = await Promise.all(share.map((connections) => runWorker({ ...plan, connections })));
   const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
   const seconds = Math.max(...parts.map((p) => p.seconds));
   const pick = (q: number) =>
@@ -46,10 +46,10 @@ export async function runLoad(spec: LoadSpec, workers = 4): Promise<LoadResult> 
   };
 }
 
-function runWorker(spec: LoadSpec): Promise<LoadResult & { latencies: number[] }> {
+function runWorker(plan: LoadSpec): Promise<LoadResult & { latencies: number[] }> {
   return new Promise((resolve, reject) => {
     // Plain JavaScript, so the worker needs no TypeScript loader.
-    const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: spec });
+    const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: plan });
     worker.once('message', (result: LoadResult & { latencies: number[] }) => resolve(result));
     worker.once('error', reject);
   });

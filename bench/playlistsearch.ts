@@ -106,7 +106,7 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
       payload: { username: 'demo', password: DEV_DEMO_PASSWORD },
     });
     const token = login.json().data.verify_token as string;
-    const spec = (url: string, seconds: number) => ({
+    const plan = (url: string, seconds: number) => ({
       url,
       method: 'POST',
       // As a browser asks: it always accepts gzip.
@@ -126,14 +126,14 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
     const listed = (JSON.parse(a).data as unknown[]).length - 1;
     if (listed < PLAYLISTS) throw new Error(`expected ${PLAYLISTS} playlists, got ${listed}`);
 
-    await runLoad(spec(bareUrl, 1));
-    await runLoad(spec(serverUrl, 1));
+    await runLoad(plan(bareUrl, 1));
+    await runLoad(plan(serverUrl, 1));
     // Interleaved rounds, so drift of the machine touches both sides alike.
     const bareRuns: LoadResult[] = [];
     const serverRuns: LoadResult[] = [];
     for (let round = 0; round < 2; round++) {
-      bareRuns.push(await runLoad(spec(bareUrl, SECONDS)));
-      serverRuns.push(await runLoad(spec(serverUrl, SECONDS)));
+      bareRuns.push(await runLoad(plan(bareUrl, SECONDS)));
+      serverRuns.push(await runLoad(plan(serverUrl, SECONDS)));
     }
     const merge = (runs: LoadResult[]): LoadResult => ({
       requests: runs.reduce((s, r) => s + r.requests, 0),

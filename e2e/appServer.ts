@@ -1,20 +1,37 @@
-import { preview, type PreviewServer } from 'vite';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer } from '../server/app';
+
+export { DEV_DEMO_PASSWORD } from '../server/settings';
 
 export interface RunningApp {
+  /** Address of the app, ending in "/". */
   url: string;
   close(): Promise<void>;
+  /** Calls a development route of the server. */
+  dev(path: string, body?: unknown): Promise<unknown>;
 }
 
-/** Serves the built app (dist/) on an ephemeral port. */
+/** Starts a fresh seeded reference server serving the built app, on an ephemeral port. */
 export async function startApp(): Promise<RunningApp> {
-  const server: PreviewServer = await preview({
-    logLevel: 'silent',
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
+  const dataDir = mkdtempSync(join(tmpdir(), 'ombrix-e2e-'));
+  const server = await startServer({ dataDir, staticDir: 'dist' });
+  const url = `${server.url}/`;
   return {
-    url: `http://127.0.0.1:${address.port}/`,
-    close: () => server.close(),
+    url,
+    async close() {
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    async dev(path, body) {
+      const response = await fetch(new URL(path, url), {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      return response.json();
+    },
   };
 }

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type RunningApp } from './appServer';
 import { launchBrowser, phoneContext, snapshot } from './browser';
+import { translations } from './appModel';
 import { tokenExpiringIn } from './session';
 
 let app: RunningApp;
@@ -57,6 +58,8 @@ describe('start-up', () => {
     await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
     expect(await page.evaluate(() => localStorage.getItem('com.kelvorex.ombrix.language'))).toBe('zh_HK');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant-HK');
+    const hk = translations('zh_HK');
+    expect(await page.getByRole('heading', { name: hk.user_login }).count()).toBe(1);
     await context.close();
   });
 });

@@ -1,0 +1,49 @@
+import { useTranslation } from 'react-i18next';
+import { tr } from '../../config/Localization';
+import { DevicesStatusViewModel } from '../../provider/DevicesStatusViewModel';
+import { useNotifier } from '../../provider/useNotifier';
+import { useViewModel } from '../../provider/ViewModelScope';
+import { rootNavigator } from '../../router/Navigator';
+import { ListItemDeviceStatus } from './ListItemDeviceStatus';
+import './devicesStatus.css';
+
+/** The home card: the first three devices and, when there are more, "show all". */
+export function DevicesStatusPreview() {
+  const { t } = useTranslation();
+  const vm = useViewModel(DevicesStatusViewModel);
+  return (
+    <section className="devices-status-card" aria-label={t('all_devices')}>
+      {vm.previewDevices.map((device) => (
+        <ListItemDeviceStatus key={device.deviceId} device={device} />
+      ))}
+      {vm.allDevices.length >= 4 && (
+        <button type="button" className="devices-status-card__all" onClick={() => void openAllDevices(vm)}>
+          {t('show_all')}
+        </button>
+      )}
+    </section>
+  );
+}
+
+function openAllDevices(vm: DevicesStatusViewModel) {
+  return rootNavigator().showModal(() => <AllDevicesSheet vm={vm} />, {
+    layout: 'sheet',
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    label: tr('all_devices'),
+  });
+}
+
+function AllDevicesSheet({ vm }: { vm: DevicesStatusViewModel }) {
+  const { t } = useTranslation();
+  useNotifier(vm);
+  return (
+    <div className="all-devices-sheet">
+      <h2 className="all-devices-sheet__title">{t('all_devices')}</h2>
+      <hr className="all-devices-sheet__divider" />
+      {vm.allDevices.map((device) => (
+        <ListItemDeviceStatus key={device.deviceId} device={device} />
+      ))}
+    </div>
+  );
+}
+

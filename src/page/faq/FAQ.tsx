@@ -1,0 +1,4 @@
+/** Left empty on purpose: no screen opens it yet. */
+export function FAQ() {
+  return <div className="faq-page" />;
+}

@@ -1,0 +1,118 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Localization } from '../../config/Localization';
+import type { SupportedLocale } from '../../config/SupportedLocale';
+import { appInfoSlot } from '../../platform/appinfo';
+import { rootNavigator } from '../../router/Navigator';
+import { Routes } from '../../router/routes';
+import { PrefKeys } from '../../utils/PrefKeys';
+import { StorageUtils } from '../../utils/StorageUtils';
+import './HomeDrawer.css';
+
+interface HomeDrawerListItem {
+  picture: string;
+  text: string;
+  onTap: () => void;
+}
+
+const languages: { label: string; code: SupportedLocale }[] = [
+  { label: 'EN', code: 'en_US' },
+  { label: '繁', code: 'zh_HK' },
+  { label: '簡', code: 'zh_Hans_CN' },
+];
+
+interface Props {
+  close: () => void;
+  currentLocale: string | undefined;
+  onLocaleChanged: (code: SupportedLocale) => void;
+}
+
+/** The home drawer: merchant, documents, logout, languages, rights notice and version. */
+export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
+  const { t } = useTranslation();
+  const [name, setName] = useState<string>();
+  const [version, setVersion] = useState<string>();
+  const [locale, setLocale] = useState(currentLocale);
+
+  useEffect(() => {
+    void StorageUtils.instance.getStingPref(PrefKeys.userName).then((stored) => setName(stored ?? 'Merchant Name'));
+    const info = appInfoSlot.get();
+    void Promise.all([info.versionName(), info.buildNumber()]).then(([v, b]) => setVersion(`${v} (${b})`));
+  }, []);
+
+  const open = (route: string) => {
+    close();
+    void rootNavigator().push(route);
+  };
+  const items: HomeDrawerListItem[] = [
+    { picture: 'assets/images/svg/admin_panel_settings.svg', text: t('privacy_n_policy'), onTap: () => open(Routes.privacy) },
+    { picture: 'assets/images/svg/home_menu_icon3.svg', text: t('terms_and_condition'), onTap: () => open(Routes.tnc) },
+    {
+      picture: 'assets/images/svg/home_menu_icon4.svg',
+      text: t('logout'),
+      onTap: () =>
+        void StorageUtils.instance.logout().then(() => {
+          close();
+          void rootNavigator().replace(Routes.login);
+        }),
+    },
+  ];
+  const year = Math.max(2021, new Date().getFullYear());
+
+  return (
+    <nav className="home-drawer" aria-label="menu">
+      <header className="home-drawer__header">
+        <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-drawer__logo" />
+        <button type="button" className="home-drawer__close" aria-label="close" onClick={close}>
+          <svg width="28" height="28" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
+          </svg>
+        </button>
+      </header>
+      <hr className="home-drawer__divider" />
+      <div className="home-drawer__merchant">
+        <svg width="63" height="63" viewBox="0 0 24 24" fill="var(--secondary)" aria-hidden="true">
+          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7zm0 14a8 8 0 0 1-6.2-3c.9-1.8 3.6-3 6.2-3s5.3 1.2 6.2 3a8 8 0 0 1-6.2 3z" />
+        </svg>
+        <span className="home-drawer__name" data-testid="merchant-name">
+          {name}
+        </span>
+      </div>
+      <ul className="home-drawer__items">
+        {items.map((item) => (
+          <li key={item.picture}>
+            <button type="button" className="home-drawer__item" onClick={item.onTap}>
+              <img src={item.picture} alt="" width={32} height={32} />
+              <span>{item.text}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <footer className="home-drawer__footer">
+        <div className="home-drawer__languages">
+          {languages.map((language, index) => (
+            <span key={language.code} className="home-drawer__language-slot">
+              {index > 0 && <span className="home-drawer__language-divider" />}
+              <button
+                type="button"
+                className="home-drawer__language"
+                aria-pressed={locale === language.code}
+                onClick={() => {
+                  void Localization.instance.switchLocale(language.code);
+                  setLocale(language.code);
+                  onLocaleChanged(language.code);
+                }}
+              >
+                {language.label}
+              </button>
+            </span>
+          ))}
+        </div>
+        <div className="home-drawer__small-print">
+          <span>© {year} Kelvorex Digital Signage Service. All rights reserved.</span>
+          {version !== undefined && <span data-testid="app-version">{t('version', { version })}</span>}
+        </div>
+      </footer>
+    </nav>
+  );
+}

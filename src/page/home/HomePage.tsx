@@ -1,0 +1,99 @@
+import { useEffect, useReducer, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Localization } from '../../config/Localization';
+import { DevicesStatusViewModel } from '../../provider/DevicesStatusViewModel';
+import { InboxViewModel } from '../../provider/InboxViewModel';
+import { useViewModelRef } from '../../provider/ViewModelScope';
+import { rootNavigator } from '../../router/Navigator';
+import { useNavEntry } from '../../router/NavEntryContext';
+import { routeObserver } from '../../router/RouteObserver';
+import { Routes } from '../../router/routes';
+import { FCMManager } from '../../utils/FCMManager';
+import { FirebaseUtils } from '../../utils/FirebaseUtils';
+import { MyAppHelper } from '../../utils/MyAppHelper';
+import { HomeBottomBar } from './HomeBottomBar';
+import { HomeDrawer } from './HomeDrawer';
+import { MessagePage } from './MessagePage';
+import { TMSPage } from './TMSPage';
+import './HomePage.css';
+
+/** The hub after login: the signage and inbox tabs, the drawer and the chat button. */
+export function HomePage() {
+  useTranslation();
+  const entry = useNavEntry();
+  const devices = useViewModelRef(DevicesStatusViewModel);
+  const inbox = useViewModelRef(InboxViewModel);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [currentLocale, setCurrentLocale] = useState<string>();
+  // The tab screen is made afresh on every redraw of the home screen, so its opening work runs again.
+  const [redraws, countRedraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    void FCMManager.instance.init().catch(() => {});
+    MyAppHelper.checkForceUpdate(entry);
+    MyAppHelper.showWhatsNews(entry);
+    const frame = requestAnimationFrame(() => {
+      setCurrentLocale(Localization.instance.activeLocale ?? 'zh_HK');
+      void devices.getDevicesStatus();
+      void inbox.getInboxMessage();
+    });
+    const aware = {
+      didPopNext() {
+        if (!rootNavigator().contains(entry)) return;
+        MyAppHelper.checkForceUpdate(entry);
+        void devices.getDevicesStatus();
+      },
+    };
+    routeObserver.subscribe(aware, entry);
+    return () => {
+      cancelAnimationFrame(frame);
+      routeObserver.unsubscribe(aware);
+    };
+  }, [entry, devices, inbox]);
+
+  const selectTab = (index: number) => {
+    if (index === 1) void FirebaseUtils.clearNotifications();
+    setSelectedIndex(index);
+    countRedraw();
+  };
+
+  const openDrawer = () =>
+    rootNavigator().showModal(
+      (close) => (
+        <HomeDrawer
+          close={() => close()}
+          currentLocale={currentLocale}
+          onLocaleChanged={(code) => {
+            setCurrentLocale(code);
+            countRedraw();
+          }}
+        />
+      ),
+      { layout: 'fullscreen', barrierColor: 'rgba(0, 0, 0, 0.54)', label: 'drawer' },
+    );
+
+  return (
+    <div className="home-page">
+      <header className="home-page__bar">
+        <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-page__logo" />
+        <button type="button" className="home-page__menu" aria-label="menu" onClick={() => void openDrawer()}>
+          <svg width="28" height="28" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
+          </svg>
+        </button>
+      </header>
+      <main className="home-page__body">
+        {selectedIndex === 0 ? <TMSPage key={redraws} /> : <MessagePage key={redraws} />}
+      </main>
+      <button
+        type="button"
+        className="home-page__chat"
+        aria-label="chat"
+        onClick={() => void rootNavigator().push(Routes.chatOptions)}
+      >
+        <img src="assets/images/Message_1.png" alt="" />
+      </button>
+      <HomeBottomBar selectedIndex={selectedIndex} onSelect={selectTab} />
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DefaultAppBar } from '../../compment/AppBarBuilder';
+import { assetsSlot } from '../../platform/assets';
+import { launcherSlot } from '../../platform/launcher';
+import { isOpenableLink, linkTarget, splitLinks } from '../../utils/LinkText';
+import './DocumentPage.css';
+
+/** A text asset with its web, mail and telephone links tappable. */
+export function DocumentPage({ titleKey, asset }: { titleKey: string; asset: string }) {
+  const { t } = useTranslation();
+  const [text, setText] = useState<string>();
+
+  useEffect(() => {
+    let live = true;
+    assetsSlot
+      .get()
+      .loadText(asset)
+      .then((loaded) => live && setText(loaded))
+      .catch((error: unknown) => console.warn(`${asset} => ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+
+  return (
+    <>
+      <DefaultAppBar title={t(titleKey)} />
+      <div className="document-page">
+        <img className="document-page__logo" src="assets/images/Logo_1.png" alt="" />
+        {text !== undefined && (
+          <p className="document-page__text">
+            {splitLinks(text).map((part, index) => {
+              const target = part.link ? linkTarget(part.text) : '';
+              return part.link && isOpenableLink(target) ? (
+                <a
+                  key={index}
+                  href={target}
+                  className="document-page__link"
+                  onClick={(event) => {
+                    event.preventDefault();
+                    void launcherSlot.get().openUrl(target);
+                  }}
+                >
+                  {part.text}
+                </a>
+              ) : (
+                <span key={index}>{part.text}</span>
+              );
+            })}
+          </p>
+        )}
+      </div>
+    </>
+  );
+}

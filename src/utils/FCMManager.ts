@@ -1,0 +1,47 @@
+import { UserApi } from '../api/UserApi';
+import { pushSlot } from '../platform/push';
+import { PrefKeys } from './PrefKeys';
+import { StorageUtils } from './StorageUtils';
+
+/** Keeps the server told of this installation's push token. */
+export class FCMManager {
+  private static _instance: FCMManager | undefined;
+  static get instance(): FCMManager {
+    return (FCMManager._instance ??= new FCMManager());
+  }
+
+  private _unsubscribe: (() => void) | undefined;
+
+  async init(): Promise<void> {
+    if (!(await StorageUtils.instance.isValidSession())) return;
+    const token = await this._loadOrGetToken();
+    this._unsubscribe ??= pushSlot.get().onTokenRefresh((fresh) => void this.saveToken(fresh));
+    // Without a token from the store or the push service there is nothing to register.
+    if (token) await this.saveToken(token);
+  }
+
+  async saveToken(token: string): Promise<void> {
+    await this._uploadToken(token);
+    await StorageUtils.instance.setStingPref(PrefKeys.fcm, token);
+  }
+
+  private async _loadOrGetToken(): Promise<string | undefined> {
+    const stored = await StorageUtils.instance.getStingPref(PrefKeys.fcm);
+    if (stored) return stored;
+    try {
+      return await pushSlot.get().getToken();
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async _uploadToken(token: string): Promise<boolean> {
+    if (!(await StorageUtils.instance.isValidSession())) return false;
+    try {
+      await UserApi.postFCMToken(token);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
