@@ -43,6 +43,7 @@ describe('from login to home and back out', () => {
     const home = screen(page, '/');
     await expect.poll(() => home.getByTestId('device-status-row').count()).toBeGreaterThan(0);
     expect(await home.getByTestId('device-status-row').count()).toBeLessThanOrEqual(3);
+    await expect.poll(() => page.getByTestId('unread-badge').textContent()).toMatch(/^[1-9]\d*$/);
     await snapshot(page, 'home');
 
     await home.getByRole('button', { name: 'menu' }).tap();

@@ -62,4 +62,19 @@ describe('start-up', () => {
     expect(await page.getByRole('heading', { name: hk.user_login }).count()).toBe(1);
     await context.close();
   });
+
+  it('starts offline once the app shell is cached', async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByTestId('splash').waitFor();
+    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    await context.close();
+  });
 });

@@ -14,6 +14,10 @@ export const UserApi = {
     return MyAppConfig.client.post('/v1/api/mobile/createdevicetoken/', { token });
   },
 
+  getInboxMessage() {
+    return MyAppConfig.client.get('/v1/api/mobile/inboxmessageview/');
+  },
+
   requestToken(resetdata: string) {
     return MyAppConfig.client.post('/v1/api/mobile/r-6jtdlfwn9j204/hz2v5uw4ae002/', { resetdata });
   },
