@@ -1,29 +1,20 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEV_DEMO_PASSWORD, startApp, type RunningApp } from './appServer';
+import { describe, expect, it } from 'vitest';
+import { DEV_DEMO_PASSWORD } from './appServer';
 import { screen, signIn, stackDepth, translations, waitForScreen } from './appModel';
-import { launchBrowser, phoneContext, snapshot } from './browser';
+import { phoneContext, snapshot } from './browser';
+import { appAndBrowserForFile } from './fixture';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = appAndBrowserForFile();
 
 const en = translations('en_US');
 const hk = translations('zh_HK');
 
 describe('from login to home and back out', () => {
   it('signs in, passes the tutorial, sees devices, switches language, reads privacy and logs out', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
     await page.goto('about:blank');
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     await waitForScreen(page, '/login');
 
     await signIn(page, 'demo', DEV_DEMO_PASSWORD);
@@ -78,9 +69,9 @@ describe('from login to home and back out', () => {
   });
 
   it('refuses a wrong password with the login alert and keeps the typed texts', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     await waitForScreen(page, '/login');
     await signIn(page, 'demo', 'wrong-password');
     const alert = page.getByRole('dialog');
@@ -91,11 +82,11 @@ describe('from login to home and back out', () => {
   });
 
   it('holds the login screen behind an update dialog when the server has a newer build', async () => {
-    await app.dev('dev/version', { current: '58' });
+    await env.app.dev('dev/version', { current: '58' });
     try {
-      const context = await phoneContext(browser);
+      const context = await phoneContext(env.browser);
       const page = await context.newPage();
-      await page.goto(app.url);
+      await page.goto(env.app.url);
       await waitForScreen(page, '/login');
       const dialog = page.getByRole('dialog');
       await expect.poll(() => dialog.getByText(en.force_update_title!).count()).toBe(1);
@@ -104,7 +95,7 @@ describe('from login to home and back out', () => {
       expect(await dialog.getByText(en.update_now!).count()).toBe(1);
       await context.close();
     } finally {
-      await app.dev('dev/version', { current: '57' });
+      await env.app.dev('dev/version', { current: '57' });
     }
   });
 });

@@ -1,38 +1,25 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './appServer';
+import { describe, expect, it } from 'vitest';
 import { screen, stackDepth, translations, waitForScreen } from './appModel';
-import { launchBrowser, phoneContext } from './browser';
+import { phoneContext } from './browser';
+import { seedStorage, appAndBrowserForFile } from './fixture';
 import { tokenExpiringIn } from './session';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = appAndBrowserForFile();
 
 const en = translations('en_US');
 
 describe('a session the server no longer accepts', () => {
   it('shows one expiry dialog, and OK ends on the login screen with the session gone and no way back', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(env.browser);
     // Looks valid to the phone, but its signature is not the server's.
-    await context.addInitScript((token) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('com.kelvorex.ombrix.user_token', token);
-        localStorage.setItem('com.kelvorex.ombrix.user_name', 'Kelvo Bakery');
-        localStorage.setItem('com.kelvorex.ombrix.what_news_57', 'true');
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, tokenExpiringIn(2));
+    await seedStorage(context, {
+      'com.kelvorex.ombrix.user_token': tokenExpiringIn(2),
+      'com.kelvorex.ombrix.user_name': 'Kelvo Bakery',
+      'com.kelvorex.ombrix.what_news_57': 'true',
+    });
     const page = await context.newPage();
     await page.goto('about:blank');
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     await waitForScreen(page, '/');
 
     const dialog = page.getByRole('dialog').filter({ hasText: en.login_expired! });

@@ -1,31 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startApp, type RunningApp } from './appServer';
-import { launchBrowser, phoneContext, snapshot } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { phoneContext, snapshot } from './browser';
+import { seedStorage, appAndBrowserForFile } from './fixture';
 import { translations } from './appModel';
 import { tokenExpiringIn } from './session';
 
-let app: RunningApp;
-let browser: Browser;
-
-beforeAll(async () => {
-  [app, browser] = await Promise.all([startApp(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const env = appAndBrowserForFile();
 
 async function openApp(page: Page): Promise<number> {
   const started = Date.now();
-  await page.goto(app.url);
+  await page.goto(env.app.url);
   await page.getByTestId('splash').waitFor();
   return started;
 }
 
 describe('start-up', () => {
   it('shows the splash for at least 3 s, then login; back leaves the app', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
     await page.goto('about:blank');
     const started = await openApp(page);
@@ -38,13 +29,8 @@ describe('start-up', () => {
   });
 
   it('opens home with a valid stored session', async () => {
-    const context = await phoneContext(browser);
-    await context.addInitScript((token) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('com.kelvorex.ombrix.user_token', token);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, tokenExpiringIn(2));
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, { 'com.kelvorex.ombrix.user_token': tokenExpiringIn(2) });
     const page = await context.newPage();
     await openApp(page);
     await page.locator('[data-route="/"]').waitFor({ timeout: 10000 });
@@ -52,7 +38,7 @@ describe('start-up', () => {
   });
 
   it('starts in Traditional Chinese on a zh-Hant-HK phone and remembers the first-start language', async () => {
-    const context = await phoneContext(browser, { locale: 'zh-Hant-HK' });
+    const context = await phoneContext(env.browser, { locale: 'zh-Hant-HK' });
     const page = await context.newPage();
     await openApp(page);
     await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
@@ -64,9 +50,9 @@ describe('start-up', () => {
   });
 
   it('starts offline once the app shell is cached', async () => {
-    const context = await phoneContext(browser);
+    const context = await phoneContext(env.browser);
     const page = await context.newPage();
-    await page.goto(app.url);
+    await page.goto(env.app.url);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });

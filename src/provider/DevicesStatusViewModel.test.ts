@@ -6,9 +6,8 @@ import { preferencesSlot } from '../platform/preferences';
 import { PrefKeys } from '../utils/PrefKeys';
 import { StorageUtils } from '../utils/StorageUtils';
 import { DevicesStatusViewModel } from './DevicesStatusViewModel';
+import { validSessionToken } from '../testing/unsignedJwt';
 
-const b64 = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const validToken = `${b64({ alg: 'HS256' })}.${b64({ expire: '2099-01-01 00:00:00' })}.sig`;
 
 const device = (id: number, status = 'online') => ({
   device_serial: `SN${id}`,
@@ -23,7 +22,7 @@ let prefs: FakePreferences;
 
 beforeEach(() => {
   prefs = new FakePreferences();
-  prefs.values.set(PrefKeys.userToken, validToken);
+  prefs.values.set(PrefKeys.userToken, validSessionToken);
   preferencesSlot.set(prefs);
   StorageUtils.resetForTest();
   get.mockReset();

@@ -7,9 +7,8 @@ import { pushSlot } from '../platform/push';
 import { FCMManager } from './FCMManager';
 import { PrefKeys } from './PrefKeys';
 import { StorageUtils } from './StorageUtils';
+import { validSessionToken } from '../testing/unsignedJwt';
 
-const b64 = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const validToken = `${b64({ alg: 'HS256' })}.${b64({ expire: '2099-01-01 00:00:00' })}.sig`;
 const post = vi.spyOn(MyAppConfig.client, 'post');
 let prefs: FakePreferences;
 let push: FakePush;
@@ -27,7 +26,7 @@ const sentTokens = () => post.mock.calls.map((call) => (call[1] as { token: stri
 
 describe('push token registration', () => {
   it('sends the stored token on every home opening, and a refreshed one when it changes', async () => {
-    prefs.values.set(PrefKeys.userToken, validToken);
+    prefs.values.set(PrefKeys.userToken, validSessionToken);
     await FCMManager.instance.init();
     await FCMManager.instance.init();
     expect(sentTokens()).toEqual(['fake-push-token', 'fake-push-token']);
@@ -38,7 +37,7 @@ describe('push token registration', () => {
   });
 
   it('stores the token even when sending fails', async () => {
-    prefs.values.set(PrefKeys.userToken, validToken);
+    prefs.values.set(PrefKeys.userToken, validSessionToken);
     post.mockRejectedValue(new Error('offline'));
     await FCMManager.instance.init();
     expect(prefs.values.get(PrefKeys.fcm)).toBe('fake-push-token');

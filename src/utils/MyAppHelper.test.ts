@@ -9,9 +9,8 @@ import { DialogHelper } from './DialogHelper';
 import { MyAppHelper } from './MyAppHelper';
 import { PrefKeys } from './PrefKeys';
 import { StorageUtils } from './StorageUtils';
+import { validSessionToken } from '../testing/unsignedJwt';
 
-const b64 = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
-const validToken = `${b64({ alg: 'HS256' })}.${b64({ expire: '2099-01-01 00:00:00' })}.sig`;
 
 const get = vi.spyOn(MyAppConfig.client, 'get');
 const showAlert = vi.spyOn(DialogHelper, 'showAlert');
@@ -66,7 +65,7 @@ describe('release notes', () => {
       MyAppHelper.showWhatsNews(rootNavigator().top!);
       await settle();
     };
-    prefs.values.set(PrefKeys.userToken, validToken);
+    prefs.values.set(PrefKeys.userToken, validSessionToken);
     await openHome();
     await openHome();
     expect(showAlert).toHaveBeenCalledTimes(1);
@@ -75,7 +74,7 @@ describe('release notes', () => {
     await StorageUtils.instance.logout();
     await openHome();
     expect(showAlert).toHaveBeenCalledTimes(1); // no session, no notes
-    prefs.values.set(PrefKeys.userToken, validToken);
+    prefs.values.set(PrefKeys.userToken, validSessionToken);
     await openHome();
     expect(showAlert).toHaveBeenCalledTimes(2);
   });

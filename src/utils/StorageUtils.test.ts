@@ -7,13 +7,9 @@ import { pushSlot } from '../platform/push';
 import { PushPlatformError } from '../platform/push/types';
 import { PrefKeys, whatNewsKey } from './PrefKeys';
 import { StorageUtils } from './StorageUtils';
+import { unsignedJwt } from '../testing/unsignedJwt';
 
-function b64url(value: object): string {
-  return Buffer.from(JSON.stringify(value)).toString('base64url');
-}
-function jwt(payload: object): string {
-  return `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(payload)}.c2lnbmF0dXJl`;
-}
+const jwt = unsignedJwt;
 
 let prefs: FakePreferences;
 beforeEach(() => {

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { ChatViewModel } from './ChatViewModel';
+import { EditPlayListViewModel } from './EditPlayListViewModel';
+import { LoginViewModel } from './LoginViewModel';
+import { SelectMediaProvider } from './media/SelectMediaProvider';
+import { TMSPageViewModel } from './TMSPageViewModel';
+import { viewModelClasses, ViewModelRegistry } from './ViewModelRegistry';
+
+describe('ViewModelRegistry', () => {
+  it('registers the twelve view models in their fixed order', () => {
+    expect(viewModelClasses.map((c) => c.name)).toEqual([
+      'TMSPageViewModel',
+      'SelectMediaProvider',
+      'UploadPlayListViewMode',
+      'PlayListViewModel',
+      'EditDevicePlayListViewModel',
+      'PlaylistScheduleVieModel',
+      'ChatViewModel',
+      'ResetPasswordViewModel',
+      'InboxViewModel',
+      'EditPlayListViewModel',
+      'DevicesStatusViewModel',
+      'PDFViewModel',
+    ]);
+  });
+
+  it('creates each on first lookup, keeps it, and tells a subclass from its base', () => {
+    const registry = new ViewModelRegistry();
+    expect(registry.created).toHaveLength(0);
+    const chat = registry.lookup(ChatViewModel);
+    expect(registry.lookup(ChatViewModel)).toBe(chat);
+    const edit = registry.lookup(EditPlayListViewModel);
+    expect(registry.lookup(SelectMediaProvider)).not.toBe(edit);
+    expect(registry.created).toHaveLength(3);
+    expect(() => registry.lookup(LoginViewModel as never)).toThrow(/not registered/);
+  });
+
+  it('disposes them with the root', () => {
+    const registry = new ViewModelRegistry();
+    const tms = registry.lookup(TMSPageViewModel);
+    registry.dispose();
+    expect(tms.disposed).toBe(true);
+    expect(registry.lookup(TMSPageViewModel)).not.toBe(tms);
+  });
+});
