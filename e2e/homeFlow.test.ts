@@ -55,8 +55,16 @@ describe('from login to home and back out', () => {
     const privacy = screen(page, 'privacy');
     await expect.poll(() => privacy.locator('a[href^="tel:"]').count()).toBeGreaterThan(0);
     expect(await privacy.locator('a[href^="mailto:"]').count()).toBeGreaterThan(0);
+    // The home screen refreshes the device status when a screen above it closes.
+    const firstDevice = await page.evaluate(async () => {
+      const token = localStorage.getItem('com.kelvorex.ombrix.user_token');
+      const answer = await fetch('v1/api/client_devicestatus/', { headers: { authorization: `KELVO ${token}` } });
+      return ((await answer.json()) as { data: { device_id: number }[] }).data[0]!.device_id;
+    });
+    await env.app.dev(`dev/devices/${firstDevice}/status`, { status: 'offline' });
     await page.goBack();
     await waitForScreen(page, '/');
+    await expect.poll(() => home.getByTestId('device-status-row').first().textContent()).toContain('offline');
 
     await home.getByRole('button', { name: 'menu' }).tap();
     await page.getByRole('dialog', { name: 'drawer' }).getByText(hk.logout!).tap();
