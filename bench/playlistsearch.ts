@@ -1,4 +1,4 @@
-// Benchmark of "playlistsearch" (Part 2.5) with 1,000 playlists for the merchant, over 64
+// Benchmark of "playlistsearch" with 1,000 playlists for the merchant, over 64
 // keep-alive connections on loopback: the reference server against a bare node:http handler
 // that does the same work (session check, the same prepared query, the same JSON) with no
 // framework. Prints requests per second of both, their ratio and the server's p99 latency.

@@ -12,7 +12,7 @@ export function timeText(d: Date): string {
   return `${p2(d.getHours())}:${p2(d.getMinutes())}:${p2(d.getSeconds())}`;
 }
 
-/** "yyyy-MM-dd HH:mm:ss", the form of the session token's "expire" claim (Part 1.3). */
+/** "yyyy-MM-dd HH:mm:ss", the form of the session token's "expire" claim. */
 export function localDateTimeText(d: Date): string {
   return `${dateText(d)} ${timeText(d)}`;
 }

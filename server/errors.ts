@@ -1,4 +1,4 @@
-// The two bodies of the contract (Part 2.2): BaseResponse {"code","message","data"} for a
+// The two bodies of the contract: BaseResponse {"code","message","data"} for a
 // success and OXError {"code","message","data"} for a failure.
 
 /** Server codes. 9001 and 9002 are the ones the app gives their own messages. */

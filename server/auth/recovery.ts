@@ -1,4 +1,4 @@
-// Password recovery (Part 3.2 through the endpoints of Part 2.3): a 4-digit one-time code per
+// Password recovery through the account endpoints: a 4-digit one-time code per
 // request, valid 10 minutes, kept only as an HMAC, void after 5 wrong tries, requests limited
 // per account. The "sending" is a row of the outbox (and a log line), since no SMS or mail
 // gateway exists here.

@@ -1,5 +1,5 @@
 // Session tokens: HS256 JWTs whose payload carries "expire" as local "yyyy-MM-dd HH:mm:ss"
-// text (what the app reads, Part 1.3), the merchant id ("sub") and the merchant's session
+// text (what the app reads), the merchant id ("sub") and the merchant's session
 // version ("sv", raised by a password change so older tokens stop working).
 import { SignJWT, jwtVerify } from 'jose';
 import { randomBytes } from 'node:crypto';

@@ -59,7 +59,7 @@ export function merchantShops(db: Database, merchantId: number): ShopRow[] {
   return db.prepare('SELECT * FROM shops WHERE merchant_id = ? ORDER BY id').all(merchantId) as ShopRow[];
 }
 
-/** Merchantshop / the shop part of ShopData (Part 2.5), keys in the contract's order. */
+/** Merchantshop / the shop part of ShopData, keys in the contract's order. */
 export function shopAddress(shop: ShopRow) {
   return {
     merchantshop_id: shop.id,

@@ -1,4 +1,4 @@
-// The playlist list of Part 2.5 ("playlistsearch"): one prepared query, the JSON built as
+// The playlist list ("playlistsearch"): one prepared query, the JSON built as
 // text, and the finished answer kept until a playlist changes. It is the busiest read of the
 // app, so the benchmark's bare handler runs this same function (bench/playlistsearch.ts).
 import type { Database } from '../db/database.ts';
@@ -22,7 +22,7 @@ const MAX_CACHED = 256;
  * Answers the whole response body: the envelope around "data", which holds the paging
  * element first, then one PlayListData per published, undeleted playlist whose name contains
  * the keyword (any letter case), pinned ones first, newest first. Every match is on the one
- * page ("no_of_page": 1), since the app never asks for a second page (Part 2.5).
+ * page ("no_of_page": 1), since the app never asks for a second page.
  *
  * Answers are cached per merchant and keyword and dropped whenever the playlist change
  * counter moves (triggers on playlists and playlist_devices, migration 2), so a cached

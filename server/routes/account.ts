@@ -1,4 +1,4 @@
-// Part 2.3: login, version number, push-token registration and the three recovery steps.
+// Account: login, version number, push-token registration and the three recovery steps.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ApiFailure, Codes, ok } from '../errors.ts';

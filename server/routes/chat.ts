@@ -1,4 +1,4 @@
-// Part 7.2: the merchant's chat room with the operator. Page 1 holds the newest messages;
+// The merchant's chat room with the operator. Page 1 holds the newest messages;
 // each page lists its messages oldest first, after the paging element (which also carries
 // "chatroom_id", so the app learns the room even while it is empty).
 import type { FastifyInstance, FastifyRequest } from 'fastify';

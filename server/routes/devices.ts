@@ -1,4 +1,4 @@
-// Part 5.4 (device list, paged by shop) and Part 6.6 (device status).
+// Device list (paged by shop) and device status.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { badRequest, ok } from '../errors.ts';

@@ -1,4 +1,4 @@
-// Part 7.1: the inbox (counter element first, then the messages, newest first) and mark read.
+// The inbox (counter element first, then the messages, newest first) and mark read.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { notFound, ok } from '../errors.ts';

@@ -1,4 +1,4 @@
-// Part 2.5: search, playlist info, date range and preview.
+// Playlist queries: search, playlist info, date range and preview.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { badRequest, ok } from '../errors.ts';

@@ -1,5 +1,5 @@
-// Part 2.4 (create by day and by week, upload, deploy, delete) and the device mapping
-// update of Part 6.4. A playlist is built by the create and upload requests, becomes
+// Playlist writes (create by day and by week, upload, deploy, delete) and the device
+// mapping update. A playlist is built by the create and upload requests, becomes
 // "following" (under review) when deployed, and is never changed in place afterwards.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';

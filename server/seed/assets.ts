@@ -1,5 +1,5 @@
-// Pictures the seed draws itself: gradient posters with a disc and a band, in the two screen
-// shapes of Part 1.3 (1080 × 1237 for accounts of kind "2", 1080 × 1920 = 9:16 otherwise),
+// Pictures the seed draws itself: gradient posters with a disc and a band, in the two
+// screen shapes (1080 × 1237 for accounts of kind "2", 1080 × 1920 = 9:16 otherwise),
 // and the still shown as the thumbnail of uploaded videos.
 import { encodePng } from '../media/png.ts';
 import type { MediaStorage } from '../media/storage.ts';

@@ -22,7 +22,7 @@ export interface AlertButton {
   bold?: boolean;
 }
 
-export interface AlertSpec {
+export interface AlertOptions {
   title?: ReactNode;
   content?: ReactNode;
   actions?: readonly AlertButton[];
@@ -48,13 +48,13 @@ export type PhotoAccessHelpResult = 'ok' | 'settings' | 'settingsUnavailable' | 
 /** The app's dialogs. Each is an entry on the root navigator, so popping the top route closes it. */
 export class DialogHelper {
   /** Any alert: buttons close the dialog first, then run their action. */
-  static showAlert<T = unknown>(spec: AlertSpec): Promise<T | undefined> {
+  static showAlert<T = unknown>(alert: AlertOptions): Promise<T | undefined> {
     return rootNavigator().showModal<T>(
       (close) => (
         <AlertDialog
-          title={spec.title}
-          content={spec.content}
-          actions={(spec.actions ?? []).map((button): AlertAction => ({
+          title={alert.title}
+          content={alert.content}
+          actions={(alert.actions ?? []).map((button): AlertAction => ({
             label: button.label,
             color: button.color,
             bold: button.bold,
@@ -66,10 +66,10 @@ export class DialogHelper {
         />
       ),
       {
-        barrierDismissible: spec.barrierDismissible ?? true,
-        backDismissible: spec.backDismissible ?? true,
+        barrierDismissible: alert.barrierDismissible ?? true,
+        backDismissible: alert.backDismissible ?? true,
         barrierColor: DIM,
-        label: spec.label ?? 'alert',
+        label: alert.label ?? 'alert',
       },
     );
   }
