@@ -106,4 +106,28 @@ describe('from login to home and back out', () => {
       await env.app.dev('dev/version', { current: '57' });
     }
   });
+
+  it('covers the login screen with the busy overlay while signing in; back does nothing meanwhile', async () => {
+    const context = await phoneContext(env.browser);
+    const page = await context.newPage();
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/v1/api/clientlogin/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(env.app.url);
+    await waitForScreen(page, '/login');
+    await signIn(page, 'demo', DEV_DEMO_PASSWORD);
+    const busy = page.getByRole('status');
+    await busy.waitFor();
+    await page.goBack();
+    expect(await busy.count()).toBe(1);
+    expect(await screen(page, '/login').count()).toBe(1);
+    answer();
+    await waitForScreen(page, '/tutorial');
+    expect(await busy.count()).toBe(0);
+    await context.close();
+  });
 });
+
