@@ -26,7 +26,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        navigateFallbackDenylist: [/^\/v1\//],
+        // API, media and development routes are never the app shell.
+        navigateFallbackDenylist: [/^\/v1\//, /^\/media\//, /^\/dev\//],
       },
     }),
   ],
