@@ -13,6 +13,7 @@ import { openDatabase } from './db/database.ts';
 import { TokenService, loadSecret } from './auth/tokens.ts';
 import { MediaStorage } from './media/storage.ts';
 import { sessionGuard } from './auth/guard.ts';
+import { NosniffResponse } from './nosniff.ts';
 import { isSeeded, seedDemo } from './seed/seed.ts';
 import type { ServerContext } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -78,11 +79,12 @@ export async function createApp(
             serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0], ip: req.ip }) },
           },
     bodyLimit: settings.jsonLimit,
-    routerOptions: { ignoreTrailingSlash: true },
+    // compile: the route trees become generated matchers instead of a walk per request.
+    routerOptions: { ignoreTrailingSlash: true, compile: true },
+    // Every answer Node writes carries nosniff, including those Fastify writes raw (503 on closing).
+    http: { ServerResponse: NosniffResponse },
   });
 
-  // On the raw response, before Fastify sees the request: every answer carries it, for free.
-  app.server.prependListener('request', (_req, res) => res.setHeader('x-content-type-options', 'nosniff'));
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
     if (failure.status >= 500) request.log.error({ err: error }, 'request failed');

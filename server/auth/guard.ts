@@ -9,21 +9,22 @@ const PREFIX = 'KELVO ';
 
 export function sessionGuard(ctx: ServerContext) {
   const version = ctx.db.prepare('SELECT session_version AS v FROM merchants WHERE id = ?').pluck();
-  // Callback style with a synchronous path for known tokens: this runs on every request.
+  // Closures are made once, not per request: this runs on every secured request.
+  function admit(request: FastifyRequest, claims: SessionClaims | null, done: HookHandlerDoneFunction): void {
+    if (!claims || version.get(claims.merchantId) !== claims.sessionVersion)
+      return done(unauthorized('login expired or token invalid'));
+    request.merchantId = claims.merchantId;
+    done();
+  }
+  // Callback style with a synchronous path for known tokens.
   return function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
     const header = request.headers.authorization;
     if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length)
       return done(unauthorized());
     const token = header.slice(PREFIX.length).trim();
     const now = ctx.now().getTime();
-    const finish = (claims: SessionClaims | null) => {
-      if (!claims || version.get(claims.merchantId) !== claims.sessionVersion)
-        return done(unauthorized('login expired or token invalid'));
-      request.merchantId = claims.merchantId;
-      done();
-    };
     const known = ctx.tokens.cached(token, now);
-    if (known !== undefined) return finish(known);
-    ctx.tokens.verify(token, now).then(finish, done);
+    if (known !== undefined) return admit(request, known, done);
+    ctx.tokens.verify(token, now).then((claims) => admit(request, claims, done), done);
   };
 }

@@ -42,13 +42,13 @@ export async function playlistQueryRoutes(app: FastifyInstance, ctx: ServerConte
   const { db } = ctx;
   const search = playlistSearch(db);
 
-  app.post('/v1/api/mobile/playlistsearch/', async (request, reply) => {
+  // Synchronous (no promise per request) and returns nothing: the busiest read of the app.
+  app.post('/v1/api/mobile/playlistsearch/', (request, reply) => {
     const keyword = optionalText(asBody(request.body), 'name', { min: 0, max: 100 }) ?? null;
     const answer = search(request.merchantId, keyword);
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
-    if (acceptsGzip(request.headers['accept-encoding']))
-      return reply.header('content-encoding', 'gzip').send(answer.gzip);
-    return reply.send(answer.body);
+    if (acceptsGzip(request.headers['accept-encoding'])) reply.header('content-encoding', 'gzip').send(answer.gzip);
+    else reply.send(answer.body);
   });
 
   app.get('/v1/api/mobile/playlist/:id/', async (request) => {
