@@ -20,7 +20,12 @@ export function HomeBottomBar({ selectedIndex, onSelect }: Props) {
         aria-pressed={selectedIndex === 0}
         onClick={() => onSelect(0)}
       >
-        <img src={svg(selectedIndex === 0 ? 'bottom_bar_home_selected.svg' : 'bottom_bar_home.svg')} alt="" width={36} height={36} />
+        <img
+          src={svg(selectedIndex === 0 ? 'bottom_bar_home_selected.svg' : 'bottom_bar_home.svg')}
+          alt=""
+          width={36}
+          height={36}
+        />
       </button>
       <InboxTab selected={selectedIndex === 1} onSelect={() => onSelect(1)} />
     </nav>
@@ -33,9 +38,20 @@ function InboxTab({ selected, onSelect }: { selected: boolean; onSelect: () => v
   useRestfulErrorUi(inbox);
   const unread = inbox.unreadCount;
   return (
-    <button type="button" className="home-bottom-bar__item" aria-label="Business" aria-pressed={selected} onClick={onSelect}>
+    <button
+      type="button"
+      className="home-bottom-bar__item"
+      aria-label="Business"
+      aria-pressed={selected}
+      onClick={onSelect}
+    >
       <span className="home-bottom-bar__icon">
-        <img src={svg(selected ? 'bottom_bar_alert_selected.svg' : 'bottom_bar_alert.svg')} alt="" width={36} height={36} />
+        <img
+          src={svg(selected ? 'bottom_bar_alert_selected.svg' : 'bottom_bar_alert.svg')}
+          alt=""
+          width={36}
+          height={36}
+        />
         {unread >= 1 && (
           <span className="home-bottom-bar__badge" data-testid="unread-badge">
             {unread}

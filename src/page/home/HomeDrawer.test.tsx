@@ -14,7 +14,8 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const drawer = (locale = 'en_US') => render(<HomeDrawer close={() => {}} currentLocale={locale} onLocaleChanged={() => {}} />);
+const drawer = (locale = 'en_US') =>
+  render(<HomeDrawer close={() => {}} currentLocale={locale} onLocaleChanged={() => {}} />);
 
 describe('home drawer', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AccountCircleIcon, CloseIcon } from '../../compment/Icons';
 import { Localization } from '../../config/Localization';
 import type { SupportedLocale } from '../../config/SupportedLocale';
 import { appInfoSlot } from '../../platform/appinfo';
@@ -45,7 +46,11 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
     void rootNavigator().push(route);
   };
   const items: HomeDrawerListItem[] = [
-    { picture: 'assets/images/svg/admin_panel_settings.svg', text: t('privacy_n_policy'), onTap: () => open(Routes.privacy) },
+    {
+      picture: 'assets/images/svg/admin_panel_settings.svg',
+      text: t('privacy_n_policy'),
+      onTap: () => open(Routes.privacy),
+    },
     { picture: 'assets/images/svg/home_menu_icon3.svg', text: t('terms_and_condition'), onTap: () => open(Routes.tnc) },
     {
       picture: 'assets/images/svg/home_menu_icon4.svg',
@@ -64,16 +69,12 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
       <header className="home-drawer__header">
         <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-drawer__logo" />
         <button type="button" className="home-drawer__close" aria-label="close" onClick={close}>
-          <svg width="28" height="28" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" />
-          </svg>
+          <CloseIcon size={28} />
         </button>
       </header>
       <hr className="home-drawer__divider" />
       <div className="home-drawer__merchant">
-        <svg width="63" height="63" viewBox="0 0 24 24" fill="var(--secondary)" aria-hidden="true">
-          <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 4a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7zm0 14a8 8 0 0 1-6.2-3c.9-1.8 3.6-3 6.2-3s5.3 1.2 6.2 3a8 8 0 0 1-6.2 3z" />
-        </svg>
+        <AccountCircleIcon size={63} color="var(--secondary)" />
         <span className="home-drawer__name" data-testid="merchant-name">
           {name}
         </span>

@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MenuIcon } from '../../compment/Icons';
 import { Localization } from '../../config/Localization';
 import { DevicesStatusViewModel } from '../../provider/DevicesStatusViewModel';
 import { InboxViewModel } from '../../provider/InboxViewModel';
@@ -77,9 +78,7 @@ export function HomePage() {
       <header className="home-page__bar">
         <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-page__logo" />
         <button type="button" className="home-page__menu" aria-label="menu" onClick={() => void openDrawer()}>
-          <svg width="28" height="28" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-            <path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z" />
-          </svg>
+          <MenuIcon size={28} />
         </button>
       </header>
       <main className="home-page__body">
