@@ -1,9 +1,10 @@
 // Benchmark of "playlistsearch" with 1,000 playlists for the merchant, over 64
 // keep-alive connections on loopback: the reference server against a bare node:http handler
 // that does the same work (session check, the same prepared query, the same JSON) with no
-// framework. Prints requests per second of both, their ratio and the server's p99 latency.
+// framework. Prints requests per second of both, their ratio and the server's p99 latency, and
+// the same for the server with its default logging (into /dev/null rather than a terminal).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -86,18 +87,26 @@ export interface PlaylistSearchFigures {
   bare: LoadResult;
   server: LoadResult;
   ratio: number;
+  /** The server as an operator runs it: default log level and format. */
+  logged: LoadResult;
+  loggedRatio: number;
 }
 
 export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'signage-bench-'));
   const { app, ctx } = await createApp({ ...DEFAULT_SETTINGS, logLevel: 'silent', staticDir: null, dataDir });
+  const sink = createWriteStream('/dev/null');
+  // A second server on the same data folder, with the logging an operator gets by default.
+  const logged = await createApp({ ...DEFAULT_SETTINGS, staticDir: null, dataDir }, { logStream: sink });
   const bare = bareServer(ctx);
   try {
     const merchantId = ctx.db.prepare("SELECT id FROM merchants WHERE username = 'demo'").pluck().get() as number;
     addPlaylists(ctx.db, merchantId, PLAYLISTS);
     await app.listen({ port: 0, host: '127.0.0.1' });
+    await logged.app.listen({ port: 0, host: '127.0.0.1' });
     await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
     const serverUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${PATH}`;
+    const loggedUrl = `http://127.0.0.1:${(logged.app.server.address() as AddressInfo).port}${PATH}`;
     const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${PATH}`;
 
     const login = await app.inject({
@@ -128,12 +137,15 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
 
     await runLoad(plan(bareUrl, 1));
     await runLoad(plan(serverUrl, 1));
-    // Interleaved rounds, so drift of the machine touches both sides alike.
+    await runLoad(plan(loggedUrl, 1));
+    // Interleaved rounds, so drift of the machine touches every side alike.
     const bareRuns: LoadResult[] = [];
     const serverRuns: LoadResult[] = [];
+    const loggedRuns: LoadResult[] = [];
     for (let round = 0; round < 2; round++) {
       bareRuns.push(await runLoad(plan(bareUrl, SECONDS)));
       serverRuns.push(await runLoad(plan(serverUrl, SECONDS)));
+      loggedRuns.push(await runLoad(plan(loggedUrl, SECONDS)));
     }
     const merge = (runs: LoadResult[]): LoadResult => ({
       requests: runs.reduce((s, r) => s + r.requests, 0),
@@ -146,10 +158,19 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
     });
     const bareResult = merge(bareRuns);
     const serverResult = merge(serverRuns);
-    return { bare: bareResult, server: serverResult, ratio: serverResult.rps / bareResult.rps };
+    const loggedResult = merge(loggedRuns);
+    return {
+      bare: bareResult,
+      server: serverResult,
+      ratio: serverResult.rps / bareResult.rps,
+      logged: loggedResult,
+      loggedRatio: loggedResult.rps / bareResult.rps,
+    };
   } finally {
     bare.close();
+    await logged.app.close();
     await app.close();
+    sink.end();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -175,6 +196,10 @@ export function printPlaylistSearch(f: PlaylistSearchFigures): void {
     `  server          ${f.server.rps.toFixed(0).padStart(7)} req/s   p50 ${f.server.p50.toFixed(2)} ms   p99 ${f.server.p99.toFixed(2)} ms   (${kb(f.server)} kB/answer, ${f.server.errors} errors)`,
   );
   console.log(
+    `  server, logged  ${f.logged.rps.toFixed(0).padStart(7)} req/s   p50 ${f.logged.p50.toFixed(2)} ms   p99 ${f.logged.p99.toFixed(2)} ms   (${kb(f.logged)} kB/answer, ${f.logged.errors} errors; default log level, into /dev/null)`,
+  );
+  console.log(
     `  ratio server / bare: ${f.ratio.toFixed(3)} (target ≥ 0.9)   server p99: ${f.server.p99.toFixed(2)} ms (target < 20 ms)`,
   );
+  console.log(`  ratio logged server / bare: ${f.loggedRatio.toFixed(3)}`);
 }

@@ -4,16 +4,20 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { createHmac } from 'node:crypto';
-import { resolve } from 'node:path';
+import { basename, relative, resolve, sep } from 'node:path';
 import { ApiFailure, Codes, errorBody } from './errors.ts';
 import { DEFAULT_SETTINGS, checkSettings, type Settings } from './settings.ts';
 import { openDatabase } from './db/database.ts';
 import { TokenService, loadSecret } from './auth/tokens.ts';
 import { MediaStorage } from './media/storage.ts';
 import { sessionGuard } from './auth/guard.ts';
-import { NosniffResponse } from './nosniff.ts';
+import { secureResponse, securityHeaders } from './security-headers.ts';
+import { preparePrivateDir } from './data-folder.ts';
+import { RequestLogAtDebug, readableDestination } from './log-format.ts';
+import { loopbackOnly } from './routes/loopback.ts';
+import { DB_FILE } from './db/database.ts';
 import { isSeeded, seedDemo } from './seed/seed.ts';
 import type { ServerContext } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -29,18 +33,30 @@ const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
 function failureOf(error: FastifyError): ApiFailure {
   const status = error.statusCode ?? 500;
   if (status >= 500) return new ApiFailure(500, Codes.internal, 'internal error');
-  if (
-    status === 413 ||
-    error.code === 'FST_FILES_LIMIT' ||
-    error.code === 'FST_PARTS_LIMIT' ||
-    error.code === 'FST_FIELDS_LIMIT'
-  ) {
+  if (status === 413) return new ApiFailure(413, Codes.tooLarge, 'request too large');
+  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
     return new ApiFailure(400, Codes.tooLarge, 'request too large');
   }
   if (status === 415 || status === 406) return new ApiFailure(400, Codes.unsupportedMedia, 'unsupported content type');
   if (status === 404) return new ApiFailure(404, Codes.notFound, 'not found');
   // Every other client mistake Fastify catches (bad JSON, empty body, prototype keys …) is a plain 400.
   return new ApiFailure(400, Codes.badRequest, error.message.slice(0, 200));
+}
+
+/** A Vite output name: "-", an 8-character content hash (not all lower-case letters, as a word would be), the extension. */
+const HASHED_NAME = /-(?![a-z]{8}\.)[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+/**
+ * Files under assets/ whose name carries a content hash never change: cached for a year.
+ * Everything else (index.html, the service worker and workbox, the manifest, the
+ * translations and pictures under assets/ subfolders) is checked again on every use.
+ */
+export function appCacheControl(staticDir: string, file: string): string {
+  const path = relative(staticDir, file.replace(/\.(br|gz)$/, ''));
+  const parts = path.split(sep);
+  return parts.length === 2 && parts[0] === 'assets' && HASHED_NAME.test(basename(path))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 }
 
 export interface CreatedApp {
@@ -55,7 +71,7 @@ export async function createApp(
 ): Promise<CreatedApp> {
   checkSettings(settings);
   const dataDir = resolve(settings.dataDir);
-  mkdirSync(dataDir, { recursive: true });
+  const folderWarning = preparePrivateDir(dataDir, DB_FILE);
   const db = openDatabase(dataDir);
   const secret = loadSecret(dataDir, settings.jwtSecret);
   const ctx: ServerContext = {
@@ -64,26 +80,33 @@ export async function createApp(
     tokens: new TokenService(secret, settings.sessionDays),
     media: new MediaStorage(dataDir),
     codeKey: createHmac('sha256', secret).update('recovery codes').digest(),
+    outboxKey: createHmac('sha256', secret).update('outbox messages').digest(),
     now: () => new Date(),
   };
   if (!isSeeded(db)) await seedDemo(db, ctx.media, settings.demoPassword);
 
+  const mediaOrigin = settings.publicUrl ? new URL(settings.publicUrl).origin : '';
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
         ? false
         : {
             level: settings.logLevel,
-            ...(options.logStream ? { stream: options.logStream } : {}),
+            stream: settings.production
+              ? (options.logStream ?? process.stdout)
+              : readableDestination(options.logStream ?? process.stdout),
             // Method and path only: no query, headers (tokens) or bodies in the log.
             serializers: { req: (req) => ({ method: req.method, path: req.url.split('?')[0], ip: req.ip }) },
           },
+    // One line per request, at debug level only.
+    logController: new RequestLogAtDebug(['debug', 'trace'].includes(settings.logLevel)),
     bodyLimit: settings.jsonLimit,
     // compile: the route trees become generated matchers instead of a walk per request.
     routerOptions: { ignoreTrailingSlash: true, compile: true },
-    // Every answer Node writes carries nosniff, including those Fastify writes raw (503 on closing).
-    http: { ServerResponse: NosniffResponse },
+    // Every answer Node writes carries the security headers, including those Fastify writes raw (503 on closing).
+    http: { ServerResponse: secureResponse(securityHeaders(mediaOrigin)) },
   });
+  if (folderWarning) app.log.warn(folderWarning);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
@@ -94,6 +117,8 @@ export async function createApp(
   if (settings.corsOrigins) {
     await app.register(fastifyCors, {
       origin: settings.corsOrigins.split(',').map((o) => o.trim()),
+      // What the contract uses: the playlist and inbox updates are PUT.
+      methods: ['GET', 'HEAD', 'POST', 'PUT'],
       allowedHeaders: ['authorization', 'content-type'],
     });
   }
@@ -108,7 +133,12 @@ export async function createApp(
       await inboxRoutes(secured, ctx);
       await chatRoutes(secured, ctx);
     });
-    if (!settings.production) await devRoutes(api, ctx);
+    if (!settings.production) {
+      await api.register(async (dev) => {
+        dev.addHook('onRequest', loopbackOnly);
+        await devRoutes(dev, ctx);
+      });
+    }
   });
 
   await app.register(fastifyStatic, {
@@ -129,9 +159,9 @@ export async function createApp(
       root: staticDir,
       prefix: '/',
       wildcard: true,
-      setHeaders: (res, path) => {
-        if (path.endsWith('.html') || path.endsWith('sw.js')) res.header('cache-control', 'no-cache');
-      },
+      // The .br and .gz files the build puts beside each asset, when there are any.
+      preCompressed: true,
+      setHeaders: (reply, path) => reply.header('cache-control', appCacheControl(staticDir, path)),
     });
   }
 
@@ -147,8 +177,8 @@ export async function createApp(
     return reply.status(404).send(errorBody(new ApiFailure(404, Codes.notFound, 'not found')));
   });
 
-  // Demo review: playlists deployed while the setting is on move to "complete" when due.
-  if (settings.autoComplete) {
+  // Demo review: playlists deployed while the setting is on move to "complete" when due (never in production).
+  if (settings.autoComplete && !settings.production) {
     const sweep = db.prepare(
       `UPDATE playlists SET status = 'complete', review_due_at = NULL WHERE status = 'following' AND review_due_at <= ?`,
     );

@@ -1,4 +1,4 @@
-// A client's mistakes answer 400 or 404 with an OXError, never 500, and never stop the server.
+// A client's mistakes answer 400, 404 or (too large) 413 with an OXError, never 500, and never stop the server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, encodePng, form, type TestServer } from './test/harness.ts';
 
@@ -291,10 +291,11 @@ const cases: Case[] = [
 
 describe('bad input', () => {
   it.each(cases.map((c, i) => [`${i}: ${c[0]} ${c[1]}`, ...c] as const))(
-    '%s answers 400 or 404 with an OXError',
+    '%s answers 400, 404 or 413 with an OXError',
     async (_label, method, path, opts) => {
       const res = await server.request(method, path, { token, ...opts });
-      expect([400, 404]).toContain(res.status);
+      expect([400, 404, 413]).toContain(res.status);
+      if (res.status === 413) expect(res.json.code).toBe(4013);
       if (!path.startsWith('/media/')) {
         expect(Object.keys(res.json)).toEqual(['code', 'message', 'data']);
         expect(typeof res.json.code).toBe('number');
@@ -317,7 +318,7 @@ describe('bad input', () => {
     const { Writable } = await import('node:stream');
     const logStream = new Writable({ write: (chunk, _enc, done) => (lines.push(String(chunk)), done()) });
     const { app } = await createApp(
-      { ...DEFAULT_SETTINGS, staticDir: null, dataDir: dir, logLevel: 'info' },
+      { ...DEFAULT_SETTINGS, staticDir: null, dataDir: dir, logLevel: 'debug' },
       { logStream },
     );
     try {

@@ -11,6 +11,8 @@ export interface ServerContext {
   media: MediaStorage;
   /** HMAC key for recovery-code hashes (derived from the signing secret). */
   codeKey: Buffer;
+  /** AES key sealing the outbox messages (derived from the signing secret). */
+  outboxKey: Buffer;
   now(): Date;
 }
 

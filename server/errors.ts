@@ -33,6 +33,8 @@ export const badRequest = (message: string) => new ApiFailure(400, Codes.badRequ
 export const notFound = (what: string) => new ApiFailure(404, Codes.notFound, `${what} not found`);
 /** A playlist that does not exist, is deleted or is another merchant's: 400 with 9002 (the app's "no_playlist"). */
 export const playlistNotFound = () => new ApiFailure(400, Codes.playlistNotFound, 'playlist not found');
+/** A playlist that was deployed already: it is never changed in place (edits publish a new one). */
+export const alreadyPublished = () => new ApiFailure(400, Codes.badRequest, 'playlist is already published');
 export const scheduleRefused = (why: string) =>
   new ApiFailure(400, Codes.scheduleTime, `schedule time not acceptable: ${why}`);
 export const unauthorized = (why = 'login required') => new ApiFailure(401, Codes.unauthorized, why);

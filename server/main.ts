@@ -7,11 +7,12 @@ import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD, SettingsError, settingsFromEnv } f
 import { createApp } from './app.ts';
 import { DB_FILE } from './db/database.ts';
 import { SECRET_FILE } from './auth/tokens.ts';
+import { INCOMING_DIR, MEDIA_DIR } from './media/storage.ts';
 import { DEMO_MERCHANTS } from './seed/demo-data.ts';
 
 /** Removes only what the server itself keeps in the data folder, never the folder's other files. */
 function resetDataDir(dataDir: string): void {
-  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, SECRET_FILE, 'media']) {
+  for (const name of [DB_FILE, `${DB_FILE}-wal`, `${DB_FILE}-shm`, SECRET_FILE, MEDIA_DIR, INCOMING_DIR]) {
     const path = join(dataDir, name);
     if (existsSync(path)) rmSync(path, { recursive: true, force: true });
   }
@@ -20,8 +21,11 @@ function resetDataDir(dataDir: string): void {
 async function main(): Promise<void> {
   let settings;
   try {
-    // The demo shows every review state: deployed playlists are approved after a short delay.
-    settings = settingsFromEnv(process.env, { ...DEFAULT_SETTINGS, autoComplete: true });
+    // The development demo shows every review state: deployed playlists are approved after a short delay.
+    settings = settingsFromEnv(process.env, {
+      ...DEFAULT_SETTINGS,
+      autoComplete: process.env.NODE_ENV !== 'production',
+    });
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(`Settings refused: ${error.message}`);
@@ -39,8 +43,14 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
 
-  const urls = [`http://localhost:${port}/`];
-  if (settings.host === '0.0.0.0') {
+  const wildcard = settings.host === '0.0.0.0' || settings.host === '::';
+  const loopback = wildcard || settings.host === 'localhost' || /^127\.|^::1$/.test(settings.host);
+  const urls = [
+    loopback
+      ? `http://localhost:${port}/`
+      : `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}/`,
+  ];
+  if (wildcard) {
     for (const list of Object.values(networkInterfaces())) {
       for (const net of list ?? [])
         if (net.family === 'IPv4' && !net.internal) urls.push(`http://${net.address}:${port}/`);

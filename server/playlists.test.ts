@@ -408,7 +408,7 @@ describe('uploads', () => {
 
   it('refuses a file over the upload limit', async () => {
     const big = Buffer.concat([png, Buffer.alloc(300 * 1024)]);
-    expectOxError(await upload(pid, 0, big), 400, Codes.tooLarge);
+    expectOxError(await upload(pid, 0, big), 413, Codes.tooLarge);
   });
 
   it('replaces the item at the same order and deletes the old file', async () => {

@@ -31,6 +31,8 @@ export interface Settings {
   jsonLimit: number;
   /** Upload limit per file in bytes. */
   uploadLimit: number;
+  /** Stored media (live playlists and chat pictures) allowed per merchant, in bytes. */
+  storageQuota: number;
   /** Password-recovery code requests allowed per account (or typed name) per recoveryWindowMinutes. */
   recoveryRequestsPerWindow: number;
   recoveryWindowMinutes: number;
@@ -43,7 +45,8 @@ export interface Settings {
 
 export const DEFAULT_SETTINGS: Settings = {
   port: 8080,
-  host: '0.0.0.0',
+  // Loopback unless told otherwise: a LAN or public address is the operator's choice.
+  host: '127.0.0.1',
   dataDir: './data',
   staticDir: 'dist',
   production: false,
@@ -56,6 +59,7 @@ export const DEFAULT_SETTINGS: Settings = {
   chatPageSize: 50,
   jsonLimit: 64 * 1024,
   uploadLimit: 50 * 1024 * 1024,
+  storageQuota: 2048 * 1024 * 1024,
   recoveryRequestsPerWindow: 3,
   recoveryWindowMinutes: 15,
   publicUrl: '',
@@ -99,6 +103,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEF
     chatPageSize: num(env, 'CHAT_PAGE_SIZE', defaults.chatPageSize, 1),
     jsonLimit: num(env, 'JSON_LIMIT_BYTES', defaults.jsonLimit, 1024),
     uploadLimit: num(env, 'UPLOAD_LIMIT_MB', defaults.uploadLimit / 1024 / 1024, 0.001) * 1024 * 1024,
+    storageQuota: num(env, 'STORAGE_QUOTA_MB', defaults.storageQuota / 1024 / 1024, 1) * 1024 * 1024,
     recoveryRequestsPerWindow: num(env, 'RECOVERY_REQUESTS_PER_WINDOW', defaults.recoveryRequestsPerWindow, 1),
     recoveryWindowMinutes: num(env, 'RECOVERY_WINDOW_MINUTES', defaults.recoveryWindowMinutes, 0.01),
     publicUrl: (env.PUBLIC_URL || defaults.publicUrl).replace(/\/+$/, ''),
@@ -116,6 +121,8 @@ export function checkSettings(settings: Settings): Settings {
     if (settings.demoPassword.length < 12) {
       throw new SettingsError('NODE_ENV=production needs a DEMO_PASSWORD of at least 12 characters');
     }
+    // Playlists are approved by a reviewer there, never by a timer.
+    if (settings.autoComplete) throw new SettingsError('NODE_ENV=production refuses AUTO_COMPLETE');
   }
   if (settings.jwtSecret !== '' && settings.jwtSecret.length < 32) {
     throw new SettingsError('JWT_SECRET must be at least 32 characters (or unset to generate one)');

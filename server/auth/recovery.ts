@@ -1,13 +1,14 @@
 // Password recovery through the account endpoints: a 4-digit one-time code per
 // request, valid 10 minutes, kept only as an HMAC, void after 5 wrong tries, requests limited
-// per account. The "sending" is a row of the outbox (and a log line), since no SMS or mail
-// gateway exists here.
+// per account. The "sending" is a row of the outbox (sealed, since it carries the code; and a
+// log line in development), since no SMS or mail gateway exists here.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { ApiFailure, Codes, badRequest } from '../errors.ts';
 import { hashPassword, passwordProblem } from './passwords.ts';
 import { isoLocal } from '../dates.ts';
+import { sealText } from './sealed-text.ts';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
@@ -87,7 +88,8 @@ export class Recovery {
       outboxId = Number(
         db
           .prepare('INSERT INTO outbox (merchant_id, channel, destination, body, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(merchant.id, channel, destination, body, isoLocal(new Date(now))).lastInsertRowid,
+          .run(merchant.id, channel, destination, sealText(this.ctx.outboxKey, body), isoLocal(new Date(now)))
+          .lastInsertRowid,
       );
       this.log.info({ outbox: outboxId, channel, to: mask(destination) }, 'recovery code queued in the outbox');
     })();

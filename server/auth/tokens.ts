@@ -5,6 +5,7 @@ import { SignJWT, jwtVerify } from 'jose';
 import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { privateFile } from '../data-folder.ts';
 import { localDateTimeText, parseLocalDateTime } from '../dates.ts';
 
 export const SECRET_FILE = 'jwt-secret';
@@ -14,6 +15,7 @@ export function loadSecret(dataDir: string, configured: string): Uint8Array {
   if (configured) return new TextEncoder().encode(configured);
   const file = join(dataDir, SECRET_FILE);
   if (!existsSync(file)) writeFileSync(file, randomBytes(48).toString('base64url') + '\n', { mode: 0o600 });
+  else privateFile(file);
   const secret = readFileSync(file, 'utf8').trim();
   if (secret.length < 32) throw new Error(`${file} holds a secret shorter than 32 characters`);
   return new TextEncoder().encode(secret);

@@ -3,13 +3,19 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { join } from 'node:path';
 import { migrate } from './migrations.ts';
+import { privateFile } from '../data-folder.ts';
 
 export type { Database };
 
 export const DB_FILE = 'signage.sqlite';
 
 export function openDatabase(dataDir: string): Database {
-  const db = new BetterSqlite3(join(dataDir, DB_FILE));
+  const file = join(dataDir, DB_FILE);
+  // SQLite gives the -wal and -shm files the mode of the database file, so that one comes first.
+  privateFile(file, true);
+  privateFile(`${file}-wal`);
+  privateFile(`${file}-shm`);
+  const db = new BetterSqlite3(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('synchronous = NORMAL');

@@ -170,6 +170,11 @@ CREATE TRIGGER playlist_devices_upd AFTER UPDATE ON playlist_devices BEGIN UPDAT
 CREATE TRIGGER playlist_devices_del AFTER DELETE ON playlist_devices BEGIN UPDATE playlist_epoch SET value = value + 1; END;
 `,
   },
+  {
+    version: 3,
+    name: 'size of chat pictures for the storage quota',
+    sql: `ALTER TABLE chat_messages ADD COLUMN image_size INTEGER NOT NULL DEFAULT 0;`,
+  },
 ];
 
 export function migrate(db: Database): number {

@@ -1,8 +1,13 @@
 // Stored media: files in <dataDir>/media under generated names (never the client's file
-// name), recognised by their first bytes rather than by what the client claims.
+// name), recognised by their first bytes rather than by what the client claims. Uploads are
+// written to <dataDir>/incoming first and renamed into media/ once accepted.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, unlinkSync, writeFileSync } from 'node:fs';
+import { closeSync, openSync, readSync, readdirSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PRIVATE_FILE_MODE, preparePrivateDir, privateFiles } from '../data-folder.ts';
+
+export const MEDIA_DIR = 'media';
+export const INCOMING_DIR = 'incoming';
 
 export interface MediaType {
   ext: string;
@@ -35,19 +40,58 @@ export function sniffMedia(bytes: Buffer): MediaType | null {
 
 export const MEDIA_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|mp4|mov)$/;
 
+/** The first bytes of a file, enough for sniffMedia. */
+export function fileHead(path: string, length = 16): Buffer {
+  const fd = openSync(path, 'r');
+  try {
+    const head = Buffer.alloc(length);
+    return head.subarray(0, readSync(fd, head, 0, length, 0));
+  } finally {
+    closeSync(fd);
+  }
+}
+
 export class MediaStorage {
   readonly dir: string;
+  /** Uploads being received; same file system as `dir`, so accepting one is a rename. */
+  readonly incoming: string;
 
   constructor(dataDir: string) {
-    this.dir = join(dataDir, 'media');
-    mkdirSync(this.dir, { recursive: true });
+    this.dir = join(dataDir, MEDIA_DIR);
+    this.incoming = join(dataDir, INCOMING_DIR);
+    preparePrivateDir(this.dir);
+    preparePrivateDir(this.incoming);
+    privateFiles(this.dir);
+    // Left over by a server that stopped in the middle of an upload.
+    for (const name of readdirSync(this.incoming)) this.discard(join(this.incoming, name));
   }
 
   /** Writes the bytes under a new generated name and answers the name. */
   save(bytes: Buffer, type: MediaType): string {
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    writeFileSync(join(this.dir, name), bytes, { flag: 'wx' });
+    writeFileSync(join(this.dir, name), bytes, { flag: 'wx', mode: PRIVATE_FILE_MODE });
     return name;
+  }
+
+  /** A fresh path under incoming/ for an upload to be written to. */
+  incomingPath(): string {
+    return join(this.incoming, `${randomBytes(16).toString('hex')}.part`);
+  }
+
+  /** Moves a received upload into media/ under a new generated name and answers the name. */
+  adopt(incomingPath: string, type: MediaType): string {
+    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    renameSync(incomingPath, join(this.dir, name));
+    return name;
+  }
+
+  /** Removes a received upload that was not adopted (gone already is fine). */
+  discard(incomingPath: string): void {
+    try {
+      unlinkSync(incomingPath);
+    } catch {
+      // Adopted or never written.
+    }
   }
 
   remove(name: string): void {

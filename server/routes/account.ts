@@ -7,10 +7,9 @@ import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { Recovery } from '../auth/recovery.ts';
 import { getAppSetting } from '../db/database.ts';
 import { sessionGuard } from '../auth/guard.ts';
+import { LoginThrottle } from '../auth/login-throttle.ts';
 
 export const LATEST_BUILD_KEY = 'latest_build';
-const LOGIN_FAILURES_ALLOWED = 10;
-const LOGIN_WINDOW_MS = 15 * 60_000;
 
 interface LoginRow {
   id: number;
@@ -24,29 +23,30 @@ interface LoginRow {
 export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
   const recovery = new Recovery(ctx, app.log);
+  const throttle = new LoginThrottle(db);
   // Compared against when the user name is unknown, so both cases take the same time.
   const dummyHash = await hashPassword('not-a-password-of-anyone');
 
-  app.post('/v1/api/clientlogin/', async (request) => {
+  app.post('/v1/api/clientlogin/', async (request, reply) => {
     const body = asBody(request.body);
     const username = text(body, 'username', { max: 200 });
     const password = text(body, 'password', { max: 200 });
     const now = ctx.now().getTime();
-    const key = `login:${username.toLowerCase()}`;
-    const failures = db
-      .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
-      .pluck()
-      .get(key, now - LOGIN_WINDOW_MS) as number;
-    if (failures >= LOGIN_FAILURES_ALLOWED)
+    const client = request.ip;
+    const wait = throttle.wait(username, client, now);
+    if (wait > 0) {
+      reply.header('retry-after', String(Math.ceil(wait / 1000)));
       throw new ApiFailure(429, Codes.tooManyRequests, 'too many failed logins, try again later');
+    }
     const row = db
       .prepare('SELECT id, password_hash, client_name, dsm, role_id, session_version FROM merchants WHERE username = ?')
       .get(username) as LoginRow | undefined;
     const good = await verifyPassword(password, row?.password_hash ?? dummyHash);
     if (!row || !good) {
-      db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(key, now);
+      throttle.failed(username, client, ctx.now().getTime());
       throw new ApiFailure(400, Codes.loginRefused, 'user name or password is wrong');
     }
+    throttle.succeeded(username, client);
     const { token } = await ctx.tokens.issue(row.id, row.session_version, ctx.now());
     return ok({
       verify_token: token,

@@ -7,7 +7,8 @@ import { ApiFailure, Codes, badRequest, notFound, ok } from '../errors.ts';
 import { asBody, id, parseId, text } from '../validate.ts';
 import { isoLocal } from '../dates.ts';
 import { mediaUrl, sniffMedia } from '../media/storage.ts';
-import { readForm, useMultipart } from '../media/multipart.ts';
+import { quotaExceeded, useMultipart, withForm } from '../media/multipart.ts';
+import { storageUsed } from '../media/quota.ts';
 import { requestOrigin } from './origin.ts';
 import { pageParam } from './devices.ts';
 
@@ -83,31 +84,32 @@ export async function chatRoutes(app: FastifyInstance, ctx: ServerContext): Prom
   });
 
   await app.register(async (uploads) => {
-    await useMultipart(uploads, ctx.settings);
-    uploads.post('/v1/api/uploadattachment/', async (request) => {
-      const form = await readForm(request);
-      const room = parseId(form.fields.chatroom_id, '"chatroom_id"');
-      if (!form.file || form.file.field !== 'image') throw badRequest('the picture must come in the field "image"');
-      const type = sniffMedia(form.file.bytes);
-      if (!type || type.kind !== 'image')
-        throw new ApiFailure(400, Codes.unsupportedMedia, 'the attachment must be a JPEG, PNG, GIF or WebP picture');
-      ownRoom(request, room);
-      const name = media.save(form.file.bytes, type);
-      try {
+    await useMultipart(uploads, ctx);
+    uploads.post('/v1/api/uploadattachment/', async (request) =>
+      withForm(request, media, (form) => {
+        const merchantId = request.merchantId;
+        const room = parseId(form.fields.chatroom_id, '"chatroom_id"');
+        const file = form.file;
+        if (!file || file.field !== 'image') throw badRequest('the picture must come in the field "image"');
+        const type = sniffMedia(file.head);
+        if (!type || type.kind !== 'image')
+          throw new ApiFailure(400, Codes.unsupportedMedia, 'the attachment must be a JPEG, PNG, GIF or WebP picture');
         db.transaction(() => {
           ownRoom(request, room);
-          db.prepare('INSERT INTO chat_messages (chatroom_id, sender, image_name, created_at) VALUES (?, ?, ?, ?)').run(
-            room,
-            MERCHANT_SENDER,
-            name,
-            isoLocal(ctx.now()),
-          );
+          if (storageUsed(db, merchantId) + file.size > ctx.settings.storageQuota)
+            throw quotaExceeded(ctx.settings.storageQuota);
+          const name = media.adopt(file.path, type);
+          try {
+            db.prepare(
+              'INSERT INTO chat_messages (chatroom_id, sender, image_name, image_size, created_at) VALUES (?, ?, ?, ?, ?)',
+            ).run(room, MERCHANT_SENDER, name, file.size, isoLocal(ctx.now()));
+          } catch (error) {
+            media.remove(name);
+            throw error;
+          }
         })();
-      } catch (error) {
-        media.remove(name);
-        throw error;
-      }
-      return ok({});
-    });
+        return ok({});
+      }),
+    );
   });
 }

@@ -11,6 +11,7 @@ import { isoLocal } from '../dates.ts';
 import { LATEST_BUILD_KEY } from './account.ts';
 import { OPERATOR_SENDER } from './chat.ts';
 import { seedDemo } from '../seed/seed.ts';
+import { openText } from '../auth/sealed-text.ts';
 
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
@@ -31,7 +32,7 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       .get(merchantId) as { channel: string; destination: string; body: string; created_at: string } | undefined;
     if (!row) throw notFound('recovery code');
     return ok({
-      code: /\b(\d{4})\b/.exec(row.body)?.[1] ?? '',
+      code: /\b(\d{4})\b/.exec(openText(ctx.outboxKey, row.body) ?? '')?.[1] ?? '',
       channel: row.channel,
       destination: row.destination,
       created: row.created_at,
@@ -39,7 +40,13 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   });
 
   app.get('/dev/outbox', async () =>
-    ok(db.prepare('SELECT id, merchant_id, channel, destination, body, created_at FROM outbox ORDER BY id').all()),
+    ok(
+      (
+        db.prepare('SELECT id, merchant_id, channel, destination, body, created_at FROM outbox ORDER BY id').all() as {
+          body: string;
+        }[]
+      ).map((row) => ({ ...row, body: openText(ctx.outboxKey, row.body) })),
+    ),
   );
 
   app.post('/dev/playlists/:id/status', async (request) => {

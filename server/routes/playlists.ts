@@ -3,11 +3,12 @@
 // "following" (under review) when deployed, and is never changed in place afterwards.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { ApiFailure, Codes, badRequest, notFound, ok, scheduleRefused } from '../errors.ts';
+import { ApiFailure, Codes, alreadyPublished, badRequest, notFound, ok, scheduleRefused } from '../errors.ts';
 import { array, asBody, flagText, id, oneOf, optionalId, parseId, text, type Body } from '../validate.ts';
 import { dateText, moment, parseDate, parseTime, timeText } from '../dates.ts';
 import { DAYS, ownedDevice, ownedPlaylist } from '../playlists/records.ts';
-import { readForm, useMultipart } from '../media/multipart.ts';
+import { quotaExceeded, useMultipart, withForm } from '../media/multipart.ts';
+import { storageUsed } from '../media/quota.ts';
 import { sniffMedia } from '../media/storage.ts';
 import { VIDEO_THUMB_KEY } from '../seed/assets.ts';
 import { getAppSetting } from '../db/database.ts';
@@ -81,7 +82,7 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
       let pid: number;
       if (playlistId !== undefined) {
         const playlist = ownedPlaylist(db, merchantId, playlistId);
-        if (playlist.status !== null) throw badRequest('playlist is already published');
+        if (playlist.status !== null) throw alreadyPublished();
         if (Boolean(playlist.by_week) !== byWeek) throw badRequest('a playlist is either by date range or by week');
         pid = playlist.id;
       } else {
@@ -120,65 +121,66 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
   });
 
   await app.register(async (uploads) => {
-    await useMultipart(uploads, ctx.settings);
-    uploads.post('/v1/api/uploadfile/', async (request) => {
-      const merchantId = request.merchantId;
-      const form = await readForm(request);
-      const playlistId = parseId(form.fields.playlist_id, '"playlist_id"');
-      const duration = DURATION.exec(form.fields.duration ?? '');
-      if (
-        !duration ||
-        +duration[2] > 59 ||
-        +duration[3] > 59 ||
-        +duration[1] * 3600 + +duration[2] * 60 + +duration[3] === 0
-      ) {
-        throw badRequest('"duration" must be a time like 00:00:10, above zero');
-      }
-      const order = form.fields.order ?? '';
-      if (!/^\d{1,3}$/.test(order)) throw badRequest('"order" must be an integer from 0 to 999');
-      if (!form.file || form.file.field !== 'image') throw badRequest('the file must come in the field "image"');
-      const type = sniffMedia(form.file.bytes);
-      if (!type)
-        throw new ApiFailure(
-          400,
-          Codes.unsupportedMedia,
-          'the file must be a JPEG, PNG, GIF or WebP picture or an MP4 or QuickTime video',
-        );
-      const durationText = [duration[1], duration[2], duration[3]].map((n) => n.padStart(2, '0')).join(':');
+    await useMultipart(uploads, ctx);
+    uploads.post('/v1/api/uploadfile/', async (request) =>
+      withForm(request, media, (form) => {
+        const merchantId = request.merchantId;
+        const playlistId = parseId(form.fields.playlist_id, '"playlist_id"');
+        const duration = DURATION.exec(form.fields.duration ?? '');
+        if (
+          !duration ||
+          +duration[2] > 59 ||
+          +duration[3] > 59 ||
+          +duration[1] * 3600 + +duration[2] * 60 + +duration[3] === 0
+        ) {
+          throw badRequest('"duration" must be a time like 00:00:10, above zero');
+        }
+        const order = form.fields.order ?? '';
+        if (!/^\d{1,3}$/.test(order)) throw badRequest('"order" must be an integer from 0 to 999');
+        const file = form.file;
+        if (!file || file.field !== 'image') throw badRequest('the file must come in the field "image"');
+        const type = sniffMedia(file.head);
+        if (!type)
+          throw new ApiFailure(
+            400,
+            Codes.unsupportedMedia,
+            'the file must be a JPEG, PNG, GIF or WebP picture or an MP4 or QuickTime video',
+          );
+        const durationText = [duration[1], duration[2], duration[3]].map((n) => n.padStart(2, '0')).join(':');
 
-      // Check before writing the file, then again inside the transaction that records it.
-      const playlist = ownedPlaylist(db, merchantId, playlistId);
-      if (playlist.status !== null) throw badRequest('playlist is already published');
-      const name = media.save(form.file.bytes, type);
-      const thumb = type.kind === 'image' ? name : (getAppSetting(db, VIDEO_THUMB_KEY) ?? name);
-      let replaced: string | undefined;
-      try {
+        // Checked and recorded in one transaction, so parallel uploads cannot pass the quota together.
+        let replaced: string | undefined;
         db.transaction(() => {
           const current = ownedPlaylist(db, merchantId, playlistId);
-          if (current.status !== null) throw badRequest('playlist is already published');
+          if (current.status !== null) throw alreadyPublished();
           const old = db
-            .prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ? AND position = ?')
-            .pluck()
-            .get(playlistId, +order) as string | undefined;
+            .prepare('SELECT media_name, size FROM playlist_items WHERE playlist_id = ? AND position = ?')
+            .get(playlistId, +order) as { media_name: string; size: number } | undefined;
           const count = db
             .prepare('SELECT count(*) FROM playlist_items WHERE playlist_id = ?')
             .pluck()
             .get(playlistId) as number;
           if (old === undefined && count >= MAX_ITEMS) throw badRequest(`a playlist holds at most ${MAX_ITEMS} items`);
-          db.prepare(
-            `INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT(playlist_id, position) DO UPDATE SET duration = excluded.duration, media_name = excluded.media_name,
-             thumb_name = excluded.thumb_name, media_type = excluded.media_type, size = excluded.size`,
-          ).run(playlistId, +order, durationText, name, thumb, type.mime, form.file!.bytes.length);
-          replaced = old;
+          if (storageUsed(db, merchantId) - (old?.size ?? 0) + file.size > ctx.settings.storageQuota)
+            throw quotaExceeded(ctx.settings.storageQuota);
+          const name = media.adopt(file.path, type);
+          const thumb = type.kind === 'image' ? name : (getAppSetting(db, VIDEO_THUMB_KEY) ?? name);
+          try {
+            db.prepare(
+              `INSERT INTO playlist_items (playlist_id, position, duration, media_name, thumb_name, media_type, size) VALUES (?, ?, ?, ?, ?, ?, ?)
+             ON CONFLICT(playlist_id, position) DO UPDATE SET duration = excluded.duration, media_name = excluded.media_name,
+               thumb_name = excluded.thumb_name, media_type = excluded.media_type, size = excluded.size`,
+            ).run(playlistId, +order, durationText, name, thumb, type.mime, file.size);
+          } catch (error) {
+            media.remove(name);
+            throw error;
+          }
+          replaced = old?.media_name;
         })();
-      } catch (error) {
-        media.remove(name);
-        throw error;
-      }
-      if (replaced) media.remove(replaced);
-      return ok({});
-    });
+        if (replaced) media.remove(replaced);
+        return ok({});
+      }),
+    );
   });
 
   app.post('/v1/api/playlistdeploy/', async (request) => {
@@ -197,6 +199,8 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
 
     db.transaction(() => {
       const playlist = ownedPlaylist(db, merchantId, playlistId);
+      // Deployed once: under review, approved or rejected, its devices and dates stay as reviewed.
+      if (playlist.status !== null) throw alreadyPublished();
       const deviceIds = (serials as string[]).map((serial) => {
         const row = db
           .prepare('SELECT id FROM devices WHERE serial = ? AND merchant_id = ?')
@@ -257,7 +261,10 @@ export async function playlistRoutes(app: FastifyInstance, ctx: ServerContext): 
           playlistId,
         );
       }
-      const due = ctx.settings.autoComplete ? now.getTime() + ctx.settings.autoCompleteSeconds * 1000 : null;
+      const due =
+        ctx.settings.autoComplete && !ctx.settings.production
+          ? now.getTime() + ctx.settings.autoCompleteSeconds * 1000
+          : null;
       db.prepare(
         `UPDATE playlists SET status = 'following', strategy = ?, publish_date = ?, deployed_at = ?, review_due_at = ? WHERE id = ?`,
       ).run(strategy, publishDate, `${dateText(now)} ${timeText(now)}`, due, playlistId);

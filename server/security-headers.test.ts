@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { NosniffResponse } from './nosniff.ts';
+import { secureResponse } from './security-headers.ts';
 import { startTestServer, type TestServer } from './test/harness.ts';
 
 describe('nosniff on every answer of the server', () => {
@@ -38,11 +38,11 @@ describe('nosniff on every answer of the server', () => {
   });
 });
 
-describe('NosniffResponse', () => {
+describe('secureResponse', () => {
   let plain: Server;
   let url: string;
   beforeAll(async () => {
-    plain = createServer({ ServerResponse: NosniffResponse }, (req, res) => {
+    plain = createServer({ ServerResponse: secureResponse({ 'x-content-type-options': 'nosniff' }) }, (req, res) => {
       if (req.url === '/object') res.writeHead(201, { 'content-type': 'text/plain' }).end('a');
       else if (req.url === '/message') res.writeHead(202, 'Fine', { 'content-type': 'text/plain' }).end('b');
       else if (req.url === '/array') res.writeHead(203, ['content-type', 'text/plain']).end('c');
