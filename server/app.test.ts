@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createApp, startServer } from './app.ts';
 import { migrations } from './db/migrations.ts';
-import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD, SettingsError, settingsFromEnv } from './settings.ts';
+import {
+  DEFAULT_SETTINGS,
+  DEV_DEMO_PASSWORD,
+  SettingsError,
+  commandLineDefaults,
+  settingsFromEnv,
+} from './settings.ts';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'signage-app-'));
@@ -122,6 +128,13 @@ describe('production', () => {
     );
   });
 
+  it('refuses automatic approval; the command line leaves it off', () => {
+    const env = { NODE_ENV: 'production', DEMO_PASSWORD: 'a-long-operator-password' };
+    expect(settingsFromEnv(env, commandLineDefaults(env)).autoComplete).toBe(false);
+    expect(() => settingsFromEnv({ ...env, AUTO_COMPLETE: 'on' }, commandLineDefaults(env))).toThrow(SettingsError);
+    expect(settingsFromEnv({}, commandLineDefaults({})).autoComplete).toBe(true);
+  });
+
   it('registers no development routes', async () => {
     const dir = tempDir();
     const server = await startServer({
@@ -148,6 +161,30 @@ describe('production', () => {
 });
 
 describe('settings from the environment', () => {
+  it('listens on the loopback address unless HOST says otherwise', async () => {
+    expect(settingsFromEnv({}).host).toBe('127.0.0.1');
+    expect(settingsFromEnv({ HOST: '0.0.0.0' }).host).toBe('0.0.0.0');
+    const dir = tempDir();
+    const { app } = await createApp({
+      ...settingsFromEnv({ PORT: '0' }),
+      logLevel: 'silent',
+      staticDir: null,
+      dataDir: dir,
+    });
+    try {
+      await app.listen({ port: 0, host: settingsFromEnv({}).host });
+      expect(app.server.address()).toMatchObject({ address: '127.0.0.1' });
+    } finally {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('reads the storage quota in MB', () => {
+    expect(settingsFromEnv({ STORAGE_QUOTA_MB: '100' }).storageQuota).toBe(100 * 1024 * 1024);
+    expect(() => settingsFromEnv({ STORAGE_QUOTA_MB: '0' })).toThrow(SettingsError);
+  });
+
   it('reads the documented variables', () => {
     const s = settingsFromEnv({
       PORT: '9000',

@@ -3,7 +3,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
-import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD, SettingsError, settingsFromEnv } from './settings.ts';
+import { DEV_DEMO_PASSWORD, SettingsError, commandLineDefaults, settingsFromEnv } from './settings.ts';
 import { createApp } from './app.ts';
 import { DB_FILE } from './db/database.ts';
 import { SECRET_FILE } from './auth/tokens.ts';
@@ -22,10 +22,7 @@ async function main(): Promise<void> {
   let settings;
   try {
     // The development demo shows every review state: deployed playlists are approved after a short delay.
-    settings = settingsFromEnv(process.env, {
-      ...DEFAULT_SETTINGS,
-      autoComplete: process.env.NODE_ENV !== 'production',
-    });
+    settings = settingsFromEnv(process.env, commandLineDefaults(process.env));
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(`Settings refused: ${error.message}`);

@@ -483,3 +483,66 @@ describe('auto-complete (demo setting)', () => {
     }
   });
 });
+
+describe('a deployed playlist is deployed once', () => {
+  it.each([
+    ['under review', null],
+    ['rejected', 'reject'],
+    ['approved', 'complete'],
+  ])('refuses a second deploy of one %s and keeps its dates and devices', async (_what, status) => {
+    const pid = (await create(byDay(devices[0].device_id))).json.data.playlist_id;
+    await upload(pid, 0);
+    const first = await server.request('POST', '/v1/api/playlistdeploy/', {
+      token,
+      body: deployBody(pid, [devices[0].device_serial]),
+    });
+    expect(first.status).toBe(200);
+    if (status) await server.request('POST', `/dev/playlists/${pid}/status`, { body: { status } });
+    const before = server.ctx.db.prepare('SELECT * FROM playlists WHERE id = ?').get(Number(pid));
+    const start = addDays(dateText(today), 2);
+    const again = await server.request('POST', '/v1/api/playlistdeploy/', {
+      token,
+      body: deployBody(
+        pid,
+        [devices[1].device_serial],
+        [{ startDate: start, startTime: '08:00', endDate: addDays(start, 3), endTime: '09:00' }],
+      ),
+    });
+    expectOxError(again, 400, Codes.badRequest);
+    expect(again.json.message).toBe('playlist is already published');
+    expect(server.ctx.db.prepare('SELECT * FROM playlists WHERE id = ?').get(Number(pid))).toEqual(before);
+    const playing = server.ctx.db
+      .prepare('SELECT device_id FROM playlist_devices WHERE playlist_id = ? AND removed = 0')
+      .pluck()
+      .all(Number(pid));
+    expect(playing).toEqual([devices[0].device_id]);
+  });
+});
+
+describe('production', () => {
+  it('never approves by itself: no due moment is kept and the playlist stays under review', async () => {
+    const prod = await startTestServer({ production: true, demoPassword: 'a-long-operator-password' });
+    try {
+      const t = await prod.login('demo', 'a-long-operator-password');
+      const list = await prod.request('GET', '/v1/api/mobile/devicelist/', { token: t });
+      const device = list.json.data[1].device[0];
+      const pid = (await prod.request('POST', '/v1/api/createplaylist/', { token: t, body: byDay(device.device_id) }))
+        .json.data.playlist_id;
+      await prod.request('POST', '/v1/api/uploadfile/', {
+        token: t,
+        raw: form({ playlist_id: pid, duration: '00:00:10', order: '0' }, { bytes: png, name: 'a.png' }),
+      });
+      const deployed = await prod.request('POST', '/v1/api/playlistdeploy/', {
+        token: t,
+        body: deployBody(pid, [device.device_serial]),
+      });
+      expect(deployed.status).toBe(200);
+      expect(prod.ctx.db.prepare('SELECT status, review_due_at FROM playlists WHERE id = ?').get(Number(pid))).toEqual({
+        status: 'following',
+        review_due_at: null,
+      });
+    } finally {
+      await prod.close();
+    }
+  });
+});

@@ -86,6 +86,11 @@ function flag(env: NodeJS.ProcessEnv, key: string, fallback: boolean): boolean {
   throw new SettingsError(`${key} must be true or false, got "${env[key]}"`);
 }
 
+/** Defaults of the command line: the development demo approves deployed playlists by itself. */
+export function commandLineDefaults(env: NodeJS.ProcessEnv): Settings {
+  return { ...DEFAULT_SETTINGS, autoComplete: env.NODE_ENV !== 'production' };
+}
+
 /** Reads the settings from environment variables (see the README note of server/). */
 export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEFAULT_SETTINGS): Settings {
   return checkSettings({

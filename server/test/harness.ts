@@ -3,6 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { createApp } from '../app.ts';
 import type { ServerContext } from '../context.ts';
 import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD, type Settings } from '../settings.ts';
@@ -17,6 +18,8 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  /** For app.inject, e.g. with another client address (remoteAddress). */
+  app: FastifyInstance;
   ctx: ServerContext;
   dataDir: string;
   request(
@@ -65,6 +68,7 @@ export async function startTestServer(settings: Partial<Settings> = {}): Promise
 
   return {
     url,
+    app,
     ctx,
     dataDir,
     request,
