@@ -9,7 +9,7 @@ import {
 } from './AssetEntityPlugin';
 
 let library: FakePhotoLibrary;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: { mock: { calls: unknown[][] } };
 
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
