@@ -21,9 +21,12 @@ export function GradientController<T extends Ctor<ChangeNotifier & { clearBg(not
     color2: ArgbColor = WHITE;
     bgColor: ArgbColor = WHITE;
 
+    // The setters below deselect the stock picture silently and notify once: the colour picker
+    // calls them on every drag step.
+
     /** Sets whichever colours are given. */
     setColor({ color1, color2 }: { color1?: ArgbColor; color2?: ArgbColor }): void {
-      this.clearBg();
+      this.clearBg(false);
       this.isGradientSet = true;
       if (color1 !== undefined) this.color1 = color1;
       if (color2 !== undefined) this.color2 = color2;
@@ -31,13 +34,13 @@ export function GradientController<T extends Ctor<ChangeNotifier & { clearBg(not
     }
 
     setGradientType(type: GradientType): void {
-      this.clearBg();
+      this.clearBg(false);
       this.gradientType = type;
       this.notifyListeners();
     }
 
     setBgColor(color: ArgbColor): void {
-      this.clearBg();
+      this.clearBg(false);
       this.bgColor = color;
       this.notifyListeners();
     }
