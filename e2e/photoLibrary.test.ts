@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type * as PhotosWeb from '../src/platform/photos/web';
 import { launchBrowser, phoneContext } from './browser';
 
 const fixture = (name: string) => [...readFileSync(join(process.cwd(), 'e2e', 'fixtures', name))];
@@ -43,7 +44,7 @@ describe('web photo library in the browser', () => {
     await page.evaluate("import('/src/platform/photos/web.ts').then((m) => { window.photosModule = m; })");
     const result = await page.evaluate(
       async ({ jpeg, heic }) => {
-        const { WebPhotoLibrary } = (window as unknown as { photosModule: typeof import('../src/platform/photos/web') }).photosModule;
+        const { WebPhotoLibrary } = (window as unknown as { photosModule: typeof PhotosWeb }).photosModule;
         const library = new WebPhotoLibrary();
         const imported = await library.importFiles([
           new File([new Uint8Array(jpeg)], 'turned.jpg', { type: 'image/jpeg' }),
