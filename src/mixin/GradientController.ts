@@ -1,0 +1,79 @@
+import type { ArgbColor } from '../model/local/ArgbColor';
+import { WHITE } from '../model/local/ArgbColor';
+import { GradientType } from '../model/enum/GradientType';
+import type { ChangeNotifier, Ctor } from '../provider/ChangeNotifier';
+
+/**
+ * What the painter draws for the gradient background, in fractions of the frame:
+ * a line from `from` to `to`, or a circle around `center` of `radiusOfShorterSide` × the shorter side.
+ */
+export type GradientSpec =
+  | { kind: 'linear'; colors: [ArgbColor, ArgbColor]; from: [number, number]; to: [number, number] }
+  | { kind: 'radial'; colors: [ArgbColor, ArgbColor]; center: [number, number]; radiusOfShorterSide: number };
+
+/** Gradient type and colours, and the plain background colour. */
+export function GradientController<T extends Ctor<ChangeNotifier & { clearBg(notify?: boolean): void }>>(Base: T) {
+  abstract class WithGradient extends Base {
+    /** The merchant picked a gradient colour since the last reset; the palette then leaves them be. */
+    isGradientSet = false;
+    gradientType: GradientType = GradientType.angle;
+    color1: ArgbColor = WHITE;
+    color2: ArgbColor = WHITE;
+    bgColor: ArgbColor = WHITE;
+
+    // The setters below deselect the stock picture silently and notify once: the colour picker
+    // calls them on every drag step.
+
+    /** Sets whichever colours are given. */
+    setColor({ color1, color2 }: { color1?: ArgbColor; color2?: ArgbColor }): void {
+      this.clearBg(false);
+      this.isGradientSet = true;
+      if (color1 !== undefined) this.color1 = color1;
+      if (color2 !== undefined) this.color2 = color2;
+      this.notifyListeners();
+    }
+
+    setGradientType(type: GradientType): void {
+      this.clearBg(false);
+      this.gradientType = type;
+      this.notifyListeners();
+    }
+
+    setBgColor(color: ArgbColor): void {
+      this.clearBg(false);
+      this.bgColor = color;
+      this.notifyListeners();
+    }
+
+    getColors(): [ArgbColor, ArgbColor] {
+      return [this.color1, this.color2];
+    }
+
+    getGradient(): GradientSpec {
+      const colors = this.getColors();
+      switch (this.gradientType) {
+        case GradientType.linear:
+          return { kind: 'linear', colors, from: [0.5, 0], to: [0.5, 1] };
+        case GradientType.radial:
+          return { kind: 'radial', colors, center: [0.5, 0.5], radiusOfShorterSide: 0.9 };
+        case GradientType.angle:
+        default:
+          return { kind: 'linear', colors, from: [0, 0], to: [1, 1] };
+      }
+    }
+
+    /** Forgets picked colours and the type; the colours themselves stay. No notification. */
+    resetGradient(): void {
+      this.isGradientSet = false;
+      this.gradientType = GradientType.angle;
+    }
+
+    /** The colours a picture's palette suggests (its first and last); the caller checks `isGradientSet`. */
+    applyPaletteColors(first: ArgbColor, last: ArgbColor): void {
+      this.color1 = first;
+      this.color2 = last;
+      this.notifyListeners();
+    }
+  }
+  return WithGradient;
+}
