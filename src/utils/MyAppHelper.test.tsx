@@ -1,33 +1,34 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyAppConfig } from '../config/MyAppConfig';
-import { FakePreferences } from '../platform/preferences/fake';
-import { preferencesSlot } from '../platform/preferences';
-import { FakePush } from '../platform/push/fake';
-import { pushSlot } from '../platform/push';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../config/Localization';
 import { rootNavigator } from '../router/Navigator';
-import { DialogHelper } from './DialogHelper';
+import { NavigatorView } from '../router/NavigatorView';
+import { envelope } from '../testing/FakeServer';
+import { fakes } from '../testing/harness';
+import { validSessionToken } from '../testing/unsignedJwt';
 import { MyAppHelper } from './MyAppHelper';
 import { PrefKeys } from './PrefKeys';
 import { StorageUtils } from './StorageUtils';
-import { validSessionToken } from '../testing/unsignedJwt';
 
+const VERSION = '/v1/api/os/version_number/';
 
-const get = vi.spyOn(MyAppConfig.client, 'get');
-const showAlert = vi.spyOn(DialogHelper, 'showAlert');
-let prefs: FakePreferences;
-
-beforeEach(() => {
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  pushSlot.set(new FakePush());
-  StorageUtils.resetForTest();
-  get.mockReset();
-  showAlert.mockReset().mockResolvedValue(undefined);
-  rootNavigator().start('/');
+beforeAll(async () => {
+  await Localization.instance.i18n.init({
+    lng: 'en_US',
+    resources: { en_US: { translation: { update_now: 'Update now', force_update_title: 'Update', ok: 'OK' } } },
+  });
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
-const version = (current: unknown) => Promise.resolve({ statusCode: 200, data: { code: 200, message: 'ok', data: { current } } });
+beforeEach(() => {
+  vi.useFakeTimers();
+  rootNavigator().start('/');
+  render(<NavigatorView nav={rootNavigator()} routes={{}} />);
+});
+
+/** The frame after the check was scheduled, and the requests it started. */
+const settle = () => act(() => vi.advanceTimersByTimeAsync(20));
+const dialogs = () => screen.queryAllByRole('dialog');
+const serverReports = (current: unknown) => fakes().server.on('GET', VERSION, envelope({ current }));
 
 describe('forced update (this build is 57)', () => {
   it.each([
@@ -37,45 +38,67 @@ describe('forced update (this build is 57)', () => {
     ['abc', false],
     [58, false], // "current" must be text
   ])('server build %j shows the dialog: %s', async (current, shown) => {
-    get.mockImplementation(() => version(current) as never);
+    serverReports(current);
     MyAppHelper.checkForceUpdate(rootNavigator().top!);
     await settle();
-    expect(showAlert).toHaveBeenCalledTimes(shown ? 1 : 0);
-    if (shown) {
-      expect(showAlert.mock.calls[0]![0]).toMatchObject({ barrierDismissible: false, backDismissible: false });
-    }
+    expect(dialogs()).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('cannot be closed: back, an outside tap and "update_now" leave it open; the store page opens', async () => {
+    serverReports('58');
+    MyAppHelper.checkForceUpdate(rootNavigator().top!);
+    await settle();
+    await act(() => rootNavigator().back());
+    fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
+    fireEvent.click(screen.getByRole('button', { name: 'Update now' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update now' }));
+    await settle();
+    expect(dialogs()).toHaveLength(1);
+    expect(fakes().launcher.opened).toEqual([
+      'market://details?id=com.kelvorex.ombrix',
+      'market://details?id=com.kelvorex.ombrix',
+    ]);
+    // A later check, as when home becomes visible again, finds it still open.
+    MyAppHelper.checkForceUpdate(rootNavigator().top!);
+    await settle();
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('stays quiet without a connection, and when the asking screen has gone', async () => {
-    get.mockRejectedValueOnce(new Error('offline'));
+    fakes().server.on('GET', VERSION, 'networkError');
     MyAppHelper.checkForceUpdate(rootNavigator().top!);
     await settle();
-    get.mockImplementation(() => version('58') as never);
+    serverReports('58');
     const gone = rootNavigator().top!;
-    void rootNavigator().reset('/login');
+    act(() => void rootNavigator().reset('/login'));
     MyAppHelper.checkForceUpdate(gone);
     await settle();
-    expect(showAlert).not.toHaveBeenCalled();
+    expect(dialogs()).toHaveLength(0);
+    expect(fakes().server.sentTo(VERSION)).toHaveLength(2);
   });
 });
 
 describe('release notes', () => {
   it('show once per build, and again after a logout and a new login', async () => {
+    const { prefs } = fakes();
     const openHome = async () => {
       MyAppHelper.showWhatsNews(rootNavigator().top!);
       await settle();
     };
+    const closeNotes = () => fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     prefs.values.set(PrefKeys.userToken, validSessionToken);
     await openHome();
+    expect(dialogs()).toHaveLength(1);
+    closeNotes();
     await openHome();
-    expect(showAlert).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(0);
     expect(prefs.values.get('com.kelvorex.ombrix.what_news_57')).toBe(true);
 
-    await StorageUtils.instance.logout();
+    await act(() => StorageUtils.instance.logout());
     await openHome();
-    expect(showAlert).toHaveBeenCalledTimes(1); // no session, no notes
+    expect(dialogs()).toHaveLength(0); // no session, no notes
     prefs.values.set(PrefKeys.userToken, validSessionToken);
     await openHome();
-    expect(showAlert).toHaveBeenCalledTimes(2);
+    expect(dialogs()).toHaveLength(1);
   });
 });
