@@ -1,1 +1,13 @@
 import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { installTestHarness } from './testing/harness';
+
+beforeEach(() => {
+  installTestHarness();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});

@@ -1,8 +1,11 @@
 import { MyAppConfig } from '../config/MyAppConfig';
+import type { RestfulClient } from './RestfulClient';
 
 /** Device endpoints. */
-export const DeviceApi = {
+export class DeviceApi {
+  constructor(private readonly _client: RestfulClient = MyAppConfig.client) {}
+
   getDeviceStatus() {
-    return MyAppConfig.client.get('/v1/api/client_devicestatus/');
-  },
-};
+    return this._client.get('/v1/api/client_devicestatus/');
+  }
+}

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestDeadlines } from './RequestDeadlines';
 
 type Step = 'upload-start' | 'upload-done' | 'download' | `wait ${number}`;
 
 beforeEach(() => {
   vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 const limits = { connectMs: 10_000, sendMs: 30_000, receiveMs: 30_000 };

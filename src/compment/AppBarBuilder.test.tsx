@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, expect, it } from 'vitest';
 import { rootNavigator } from '../router/Navigator';
 import { ChatRoomAppBar, DefaultAppBar } from './AppBarBuilder';
 
@@ -7,7 +7,6 @@ beforeEach(() => {
   rootNavigator().start('/');
   void rootNavigator().push('faq');
 });
-afterEach(cleanup);
 
 const names = () => rootNavigator().entries.map((e) => e.name);
 

@@ -1,7 +1,5 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, expect, it, vi } from 'vitest';
-import { assetsSlot } from '../platform/assets';
-import { publicFolderAssets } from '../platform/assets/fake';
+import { render, screen, waitFor } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { LoadingScreen } from './LoadingScreen';
 
 // The engine draws nothing under jsdom; what matters here is what it is handed.
@@ -12,11 +10,6 @@ vi.mock('lottie-react', () => ({
     return <svg data-testid="animation" />;
   },
 }));
-
-beforeAll(() => {
-  assetsSlot.set(publicFolderAssets);
-});
-afterEach(cleanup);
 
 it('draws the logo and loops the bundled animation, stretched to its 90 by 60 box', async () => {
   render(<LoadingScreen />);

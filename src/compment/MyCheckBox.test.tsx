@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { MyCheckBox, type CheckboxState } from './MyCheckBox';
-
-afterEach(cleanup);
 
 it.each<[CheckboxState, string, string]>([
   [0, 'checkbox.svg', 'false'],

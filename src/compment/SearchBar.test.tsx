@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { expect, it, vi } from 'vitest';
 import { SearchBar } from './SearchBar';
-
-afterEach(cleanup);
 
 it('searches with nothing before typing, with the typed text after, and a second press clears', () => {
   const onSearch = vi.fn();

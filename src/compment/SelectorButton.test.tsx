@@ -1,8 +1,6 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { SelectorButton } from './SelectorButton';
-
-afterEach(cleanup);
 
 const picture = () => screen.getByRole('button').querySelector('img')!.getAttribute('src');
 

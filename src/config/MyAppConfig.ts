@@ -13,4 +13,9 @@ export class MyAppConfig {
   static get client(): RestfulClient {
     return (MyAppConfig._client ??= new RestfulClient(MyAppConfig.config.apiBaseUrl));
   }
+
+  /** Tests give the app a client on a fake transport; nothing given starts afresh on first use. */
+  static setClientForTest(client?: RestfulClient): void {
+    MyAppConfig._client = client;
+  }
 }

@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localeSlot } from '../platform/locale';
 import { platformLocaleName } from '../platform/locale/web';
-import { FakePreferences } from '../platform/preferences/fake';
-import { preferencesSlot } from '../platform/preferences';
+import type { FakePreferences } from '../platform/preferences/fake';
+import { fakes } from '../testing/harness';
 import { PrefKeys } from '../utils/PrefKeys';
-import { StorageUtils } from '../utils/StorageUtils';
 import { MyLocale } from './MyLocale';
 import { matchSupportedLocale } from './SupportedLocale';
 
 let prefs: FakePreferences;
+const deviceLocale = (name: string) => (fakes().locale.name = name);
 beforeEach(() => {
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  StorageUtils.resetForTest();
+  prefs = fakes().prefs;
 });
 
 describe('start locale on a first start', () => {
@@ -26,7 +23,7 @@ describe('start locale on a first start', () => {
     ['fr_FR', 'en_US', 'en_US'],
     ['en_GB', 'en_US', 'en_US'],
   ])('device %s decides %s and stores %s', async (device, decided, stored) => {
-    localeSlot.set({ localeName: () => device });
+    deviceLocale(device);
     expect(await MyLocale.getStartLocale()).toBe(decided);
     expect(prefs.values.get(PrefKeys.language)).toBe(stored);
   });
@@ -41,7 +38,7 @@ describe('start locale with a stored language', () => {
     ['', 'en_US'],
   ])('stored %j gives %s and is left unchanged', async (stored, decided) => {
     prefs.values.set(PrefKeys.language, stored);
-    localeSlot.set({ localeName: () => 'zh_Hant_HK' });
+    deviceLocale('zh_Hant_HK');
     expect(await MyLocale.getStartLocale()).toBe(decided);
     expect(prefs.values.get(PrefKeys.language)).toBe(stored);
   });

@@ -1,4 +1,4 @@
-import { parseApiError } from '../api/parseApiError';
+import { parseApiError } from './parseApiError';
 import { ApiError } from '../model/ApiError';
 import type { ChangeNotifier, Ctor } from '../provider/ChangeNotifier';
 

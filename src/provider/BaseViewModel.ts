@@ -1,4 +1,4 @@
-import { parseApiError } from '../api/parseApiError';
+import { parseApiError } from '../mixin/parseApiError';
 import type { ApiError } from '../model/ApiError';
 import { StorageUtils } from '../utils/StorageUtils';
 import { ChangeNotifier } from './ChangeNotifier';

@@ -1,13 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyAppConfig } from '../config/MyAppConfig';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DeviceApi } from '../api/DeviceApi';
 import { DevicesStatus } from '../model/device/DevicesStatusResponse';
-import { FakePreferences } from '../platform/preferences/fake';
-import { preferencesSlot } from '../platform/preferences';
-import { PrefKeys } from '../utils/PrefKeys';
-import { StorageUtils } from '../utils/StorageUtils';
-import { DevicesStatusViewModel } from './DevicesStatusViewModel';
+import { envelope, FakeServer, type FakeReply } from '../testing/FakeServer';
+import { fakes } from '../testing/harness';
 import { validSessionToken } from '../testing/unsignedJwt';
-
+import { PrefKeys } from '../utils/PrefKeys';
+import { DevicesStatusViewModel } from './DevicesStatusViewModel';
 
 const device = (id: number, status = 'online') => ({
   device_serial: `SN${id}`,
@@ -15,17 +13,17 @@ const device = (id: number, status = 'online') => ({
   device_name: `Screen ${id}`,
   status,
 });
-const answer = (devices: object[]) => ({ statusCode: 200, data: { code: 200, message: 'ok', data: devices } });
+const answer = (devices: object[]) => envelope(devices);
+const PATH = '/v1/api/client_devicestatus/';
 
-const get = vi.spyOn(MyAppConfig.client, 'get');
-let prefs: FakePreferences;
+let server: FakeServer;
+let vm: DevicesStatusViewModel;
+const replies = (...list: FakeReply[]) => server.on('GET', PATH, () => list.shift() ?? 'networkError');
 
 beforeEach(() => {
-  prefs = new FakePreferences();
-  prefs.values.set(PrefKeys.userToken, validSessionToken);
-  preferencesSlot.set(prefs);
-  StorageUtils.resetForTest();
-  get.mockReset();
+  fakes().prefs.values.set(PrefKeys.userToken, validSessionToken);
+  server = new FakeServer();
+  vm = new DevicesStatusViewModel(new DeviceApi(server.client()));
 });
 
 describe('DevicesStatusViewModel.getDevicesStatus', () => {
@@ -35,8 +33,7 @@ describe('DevicesStatusViewModel.getDevicesStatus', () => {
     [1, 1],
     [0, 0],
   ])('%i devices give %i preview rows', async (count, preview) => {
-    get.mockResolvedValue(answer(Array.from({ length: count }, (_, i) => device(i + 1))));
-    const vm = new DevicesStatusViewModel();
+    replies(answer(Array.from({ length: count }, (_, i) => device(i + 1))));
     await vm.getDevicesStatus();
     expect(vm.allDevices).toHaveLength(count);
     expect(vm.previewDevices.map((d) => d.deviceId)).toEqual(vm.allDevices.slice(0, preview).map((d) => d.deviceId));
@@ -44,28 +41,25 @@ describe('DevicesStatusViewModel.getDevicesStatus', () => {
   });
 
   it('sends one request for two refreshes started together', async () => {
-    get.mockResolvedValue(answer([device(1)]));
-    const vm = new DevicesStatusViewModel();
+    replies(answer([device(1)]), answer([device(1)]));
     await Promise.all([vm.getDevicesStatus(), vm.getDevicesStatus()]);
-    expect(get).toHaveBeenCalledTimes(1);
+    expect(server.sentTo(PATH)).toHaveLength(1);
   });
 
   it('asks nothing without a valid session', async () => {
-    prefs.values.delete(PrefKeys.userToken);
-    const vm = new DevicesStatusViewModel();
+    fakes().prefs.values.delete(PrefKeys.userToken);
     await vm.getDevicesStatus();
-    expect(get).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(0);
   });
 
-  it.each([
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a device without its name', () => Promise.resolve(answer([{ device_serial: 'a', device_id: 1, status: 'online' }]))],
-    ['an id of the wrong type', () => Promise.resolve(answer([{ ...device(1), device_id: '1' }]))],
+  it.each<[string, FakeReply]>([
+    ['a failed request', 'networkError'],
+    ['a server error', { status: 500, body: {} }],
+    ['a device without its name', answer([{ device_serial: 'a', device_id: 1, status: 'online' }])],
+    ['an id of the wrong type', answer([{ ...device(1), device_id: '1' }])],
   ])('keeps the lists and holds the error after %s', async (_name, reply) => {
-    const vm = new DevicesStatusViewModel();
-    get.mockResolvedValueOnce(answer([device(1), device(2)]));
+    replies(answer([device(1), device(2)]), reply);
     await vm.getDevicesStatus();
-    get.mockImplementationOnce(reply as never);
     await vm.getDevicesStatus();
     expect(vm.allDevices.map((d) => d.deviceId)).toEqual([1, 2]);
     expect(vm.apiError).toBeDefined();

@@ -1,33 +1,37 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { RestfulClient } from '../api/RestfulClient';
+import { UserApi } from '../api/UserApi';
 import { MyAppConfig } from '../config/MyAppConfig';
-import { FakePreferences } from '../platform/preferences/fake';
-import { preferencesSlot } from '../platform/preferences';
+import type { FakePreferences } from '../platform/preferences/fake';
+import { envelope, FakeServer, type FakeReply } from '../testing/FakeServer';
+import { fakes } from '../testing/harness';
 import { PrefKeys } from '../utils/PrefKeys';
-import { StorageUtils } from '../utils/StorageUtils';
 import { LoginViewModel } from './LoginViewModel';
 
-let prefs: FakePreferences;
-const post = vi.spyOn(MyAppConfig.client, 'post');
-
-function answer(data: Record<string, unknown>, statusCode = 200) {
-  return { statusCode, data: { code: 0, message: 'ok', data } };
-}
+const PATH = '/v1/api/clientlogin/';
 const full = { verify_token: 'tok-1', role_id: 3, client_id: 7, client_name: 'Harbour Café', dsm: '1' };
 
+let prefs: FakePreferences;
+let server: FakeServer;
+let client: RestfulClient;
+let vm: LoginViewModel;
+
 beforeEach(() => {
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  StorageUtils.resetForTest();
-  MyAppConfig.client.token = 'before';
-  post.mockReset();
+  prefs = fakes().prefs;
+  server = new FakeServer();
+  client = server.client();
+  // The token goes into the app's one client.
+  MyAppConfig.setClientForTest(client);
+  client.token = 'before';
+  vm = new LoginViewModel(new UserApi(client));
 });
 
 describe('LoginViewModel.login', () => {
   it('sends the texts exactly as typed and stores token, name and account kind', async () => {
-    post.mockResolvedValue(answer(full));
-    expect(await new LoginViewModel().login('  demo ', ' pw ')).toBe(true);
-    expect(post).toHaveBeenCalledWith('/v1/api/clientlogin/', { username: '  demo ', password: ' pw ' });
-    expect(MyAppConfig.client.token).toBe('tok-1');
+    server.on('POST', PATH, envelope(full));
+    expect(await vm.login('  demo ', ' pw ')).toBe(true);
+    expect(server.sentTo(PATH).map((r) => r.body)).toEqual([{ username: '  demo ', password: ' pw ' }]);
+    expect(client.token).toBe('tok-1');
     expect(Object.fromEntries(prefs.values)).toEqual({
       [PrefKeys.userToken]: 'tok-1',
       [PrefKeys.userName]: 'Harbour Café',
@@ -38,23 +42,23 @@ describe('LoginViewModel.login', () => {
   it('keeps the earlier name and kind when the answer has none', async () => {
     prefs.values.set(PrefKeys.userName, 'Earlier Name');
     prefs.values.set(PrefKeys.dsmUser, '2');
-    post.mockResolvedValue(answer({ verify_token: 'tok-2', role_id: 1, client_id: 2 }));
-    expect(await new LoginViewModel().login('demo', 'pw')).toBe(true);
+    server.on('POST', PATH, envelope({ verify_token: 'tok-2', role_id: 1, client_id: 2 }));
+    expect(await vm.login('demo', 'pw')).toBe(true);
     expect(prefs.values.get(PrefKeys.userName)).toBe('Earlier Name');
     expect(prefs.values.get(PrefKeys.dsmUser)).toBe('2');
   });
 
-  it.each([
-    ['a refused login', () => Promise.reject(Object.assign(new Error('400'), { statusCode: 400 }))],
-    ['no connection', () => Promise.reject(new Error('offline'))],
-    ['an answer without a token', () => Promise.resolve(answer({ role_id: 1, client_id: 2 }))],
-    ['a token of the wrong type', () => Promise.resolve(answer({ ...full, verify_token: 5 }))],
-    ['a role id of the wrong type', () => Promise.resolve(answer({ ...full, role_id: '3' }))],
-    ['a body that is no envelope', () => Promise.resolve({ statusCode: 200, data: 'hello' })],
+  it.each<[string, FakeReply]>([
+    ['a refused login', { status: 400, body: { code: 1, message: 'wrong password' } }],
+    ['no connection', 'networkError'],
+    ['an answer without a token', envelope({ role_id: 1, client_id: 2 })],
+    ['a token of the wrong type', envelope({ ...full, verify_token: 5 })],
+    ['a role id of the wrong type', envelope({ ...full, role_id: '3' })],
+    ['a body that is no envelope', { status: 200, body: 'hello' }],
   ])('answers false and stores nothing for %s', async (_name, reply) => {
-    post.mockImplementation(reply as never);
-    expect(await new LoginViewModel().login('demo', 'pw')).toBe(false);
+    server.on('POST', PATH, reply);
+    expect(await vm.login('demo', 'pw')).toBe(false);
     expect(prefs.values.size).toBe(0);
-    expect(MyAppConfig.client.token).toBe('before');
+    expect(client.token).toBe('before');
   });
 });

@@ -63,3 +63,9 @@ let _app: ViewModelRegistry | undefined;
 export function appViewModels(): ViewModelRegistry {
   return (_app ??= new ViewModelRegistry());
 }
+
+/** Tests start without the running app's registry. */
+export function resetAppViewModelsForTest(): void {
+  _app?.dispose();
+  _app = undefined;
+}

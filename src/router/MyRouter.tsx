@@ -7,12 +7,12 @@ import { routeTable } from './routeTable';
 
 /** The shell holding the route table; started once with the first route. */
 export function MyRouter({ initialRoute }: { initialRoute: string }) {
-  const navigator = rootNavigator();
+  const nav = rootNavigator();
   // Redrawn on a language switch; the stack lives outside, so the history survives.
   useTranslation();
   useEffect(() => {
-    if (navigator.entries.length === 0) navigator.start(initialRoute);
-    return bindBrowserHistory(navigator);
-  }, [navigator, initialRoute]);
-  return <NavigatorView navigator={navigator} routes={routeTable} />;
+    if (nav.entries.length === 0) nav.start(initialRoute);
+    return bindBrowserHistory(nav);
+  }, [nav, initialRoute]);
+  return <NavigatorView nav={nav} routes={routeTable} />;
 }

@@ -30,3 +30,10 @@ export interface NavEntry {
   readonly willPop: Set<WillPop>;
   readonly resolve: (result: unknown) => void;
 }
+
+/** What opening a dialog, sheet or overlay hands back: its entry, to close exactly it, and its result. */
+export interface ModalHandle<T = unknown> {
+  readonly entry: NavEntry;
+  /** Completes with the value the entry was closed with (nothing when it was dropped or closed bare). */
+  readonly result: Promise<T | undefined>;
+}

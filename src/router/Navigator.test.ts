@@ -53,7 +53,28 @@ describe('Navigator', () => {
     expect(await nav.back()).toBe(false);
     expect(nav.top?.kind).toBe('modal');
     nav.pop('closed by caller');
-    await expect(busy).resolves.toBe('closed by caller');
+    await expect(busy.result).resolves.toBe('closed by caller');
+  });
+
+  it('replace acts on the top page: the dialogs above it close first', async () => {
+    void nav.push('playlist/preview');
+    const progress = nav.showModal(() => null, { backDismissible: false });
+    const notice = nav.showModal(() => null);
+    void nav.replace('playlist/upload_success');
+    expect(names(nav)).toEqual(['/', 'playlist/upload_success']);
+    expect(nav.entries.map((e) => e.kind)).toEqual(['page', 'page']);
+    await expect(progress.result).resolves.toBeUndefined();
+    await expect(notice.result).resolves.toBeUndefined();
+  });
+
+  it('remove closes exactly the given entry, wherever it is', async () => {
+    const busy = nav.showModal(() => null, { backDismissible: false, barrierDismissible: false });
+    const update = nav.showModal(() => null, { label: 'update' });
+    nav.remove(busy.entry, 'done');
+    await expect(busy.result).resolves.toBe('done');
+    expect(nav.top).toBe(update.entry);
+    nav.remove(busy.entry);
+    expect(nav.entries).toHaveLength(2);
   });
 
   it('closes the topmost dialog first', () => {
@@ -83,32 +104,30 @@ describe('Navigator', () => {
 });
 
 describe('browser back', () => {
-  function settle() {
-    return new Promise((r) => setTimeout(r, 20));
-  }
+  const guardOnTop = () => (window.history.state as Record<string, string> | null)?.['ombrix-guard'] === 'top';
 
   it('pops on the back button, restores the guard, and leaves on the first screen', async () => {
     const unbind = bindBrowserHistory(nav);
     const go = vi.spyOn(window.history, 'go');
     void nav.push('privacy');
     window.history.back();
-    await settle();
-    expect(names(nav)).toEqual(['/']);
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/']));
+    await vi.waitFor(() => expect(guardOnTop()).toBe(true));
     expect(go).not.toHaveBeenCalled();
     window.history.back();
-    await settle();
-    expect(go).toHaveBeenCalledWith(-1);
+    await vi.waitFor(() => expect(go).toHaveBeenCalledWith(-1));
     unbind();
   });
 
   it('keeps the screen when its guard refuses', async () => {
     const unbind = bindBrowserHistory(nav);
     void nav.push('privacy');
-    nav.addWillPop(nav.top!, () => false);
+    const guard = vi.fn(() => false);
+    nav.addWillPop(nav.top!, guard);
     window.history.back();
-    await settle();
+    await vi.waitFor(() => expect(guard).toHaveBeenCalled());
+    await vi.waitFor(() => expect(guardOnTop()).toBe(true));
     expect(names(nav)).toEqual(['/', 'privacy']);
-    expect((window.history.state as Record<string, string>)['ombrix-guard']).toBe('top');
     unbind();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
-import type { ModalOptions, NavEntry, WillPop } from './NavEntry';
+import type { ModalHandle, ModalOptions, NavEntry, WillPop } from './NavEntry';
 import { routeObserver } from './RouteObserver';
 
 /**
@@ -55,13 +55,17 @@ export class Navigator extends ChangeNotifier {
     return done as Promise<T | undefined>;
   }
 
-  /** The new screen takes the place of the current top screen, which is closed. */
+  /**
+   * The new screen takes the place of the top page, which is closed. Dialogs above that
+   * page are closed first: replace moves between pages, never swaps a dialog for one.
+   */
   replace<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
     const { entry, done } = this._make('page', name, arg);
-    const old = this.top;
-    const rest = old ? this._entries.slice(0, -1) : this._entries;
-    this._entries = [...rest, entry];
-    if (old) this._drop(old);
+    const page = this.topPage;
+    const index = page ? this._entries.indexOf(page) : this._entries.length;
+    const closed = this._entries.slice(index);
+    this._entries = [...this._entries.slice(0, index), entry];
+    closed.forEach((e) => this._drop(e));
     this.notifyListeners();
     return done as Promise<T | undefined>;
   }
@@ -76,18 +80,18 @@ export class Navigator extends ChangeNotifier {
     return done as Promise<T | undefined>;
   }
 
-  /** Shows a modal entry; the promise completes with the value it was closed with. */
+  /** Shows a modal entry; whoever opened it closes exactly it with `remove(handle.entry)`. */
   showModal<T = unknown>(
     build: (close: (result?: T) => void) => ReactNode,
     options: ModalOptions = {},
-  ): Promise<T | undefined> {
+  ): ModalHandle<T> {
     const { entry, done } = this._make('modal', options.label ?? 'dialog', undefined, {
       modal: { barrierDismissible: true, backDismissible: true, layout: 'dialog', ...options },
       build: (close) => build(close as (result?: T) => void),
     });
     this._entries = [...this._entries, entry];
     this.notifyListeners();
-    return done as Promise<T | undefined>;
+    return { entry, result: done as Promise<T | undefined> };
   }
 
   /** Closes the given entry wherever it is (a dialog closing itself). */
@@ -146,8 +150,13 @@ export class Navigator extends ChangeNotifier {
   }
 }
 
-let _navigator: Navigator | undefined;
+let _root: Navigator | undefined;
 /** The root navigator of the application. */
 export function rootNavigator(): Navigator {
-  return (_navigator ??= new Navigator());
+  return (_root ??= new Navigator());
+}
+
+/** Tests start from a navigator with nothing on it. */
+export function resetRootNavigatorForTest(): void {
+  _root = undefined;
 }

@@ -9,22 +9,22 @@ import './navigator.css';
 export type RouteComponent = ComponentType<{ arg: unknown }>;
 
 interface Props {
-  navigator: Navigator;
+  nav: Navigator;
   routes: Readonly<Record<string, RouteComponent>>;
 }
 
 /** Draws the stack: lower pages stay mounted but hidden; modal entries lie over the top page. */
-export function NavigatorView({ navigator, routes }: Props) {
-  useNotifier(navigator);
-  const entries = navigator.entries;
-  const topPage = navigator.topPage;
+export function NavigatorView({ nav, routes }: Props) {
+  useNotifier(nav);
+  const entries = nav.entries;
+  const topPage = nav.topPage;
   return (
     <div className="nav-root">
       {entries.map((entry) =>
         entry.kind === 'page' ? (
           <PageHost key={entry.key} entry={entry} visible={entry === topPage} routes={routes} />
         ) : (
-          <ModalHost key={entry.key} entry={entry} navigator={navigator} />
+          <ModalHost key={entry.key} entry={entry} nav={nav} />
         ),
       )}
     </div>
@@ -49,9 +49,9 @@ function PageHost({ entry, visible, routes }: { entry: NavEntry; visible: boolea
   );
 }
 
-function ModalHost({ entry, navigator }: { entry: NavEntry; navigator: Navigator }) {
+function ModalHost({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
   const options = entry.modal ?? {};
-  const close = (result?: unknown) => navigator.remove(entry, result);
+  const close = (result?: unknown) => nav.remove(entry, result);
   return (
     <div
       className={`nav-modal nav-modal--${options.layout ?? 'dialog'}`}

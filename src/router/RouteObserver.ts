@@ -33,6 +33,11 @@ export class RouteObserver {
     for (const aware of [...(this._subscribers.get(revealed) ?? [])]) aware.didPopNext?.();
   }
 
+  /** Tests start without subscribers. */
+  resetForTest(): void {
+    this._subscribers.clear();
+  }
+
   /** Forget subscribers of pages that left the stack without being popped (replace, reset). */
   forget(entry: NavEntry): void {
     this._subscribers.delete(entry);

@@ -8,14 +8,14 @@ const GUARD = 'ombrix-guard';
  * pops (or refuses) and the guard is put back. Back on the first screen leaves the
  * app for whatever history came before it.
  */
-export function bindBrowserHistory(navigator: Navigator, win: Window = window): () => void {
+export function bindBrowserHistory(nav: Navigator, win: Window = window): () => void {
   const history = win.history;
   let onBase = false;
   let leaving = false;
   history.replaceState({ [GUARD]: 'base' }, '');
   history.pushState({ [GUARD]: 'top' }, '');
 
-  navigator.onExit = () => {
+  nav.onExit = () => {
     leaving = true;
     // From the base entry one step leaves the app; from the guard entry two.
     history.go(onBase ? -1 : -2);
@@ -26,7 +26,7 @@ export function bindBrowserHistory(navigator: Navigator, win: Window = window): 
     const state = (event.state ?? {}) as Record<string, unknown>;
     if (state[GUARD] !== 'base') return;
     onBase = true;
-    void navigator.back().finally(() => {
+    void nav.back().finally(() => {
       onBase = false;
       if (!leaving) history.pushState({ [GUARD]: 'top' }, '');
     });

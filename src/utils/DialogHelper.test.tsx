@@ -1,12 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../config/Localization';
 import { assetsSlot } from '../platform/assets';
 import { AssetNotFoundError } from '../platform/assets/types';
-import { FakeLauncher } from '../platform/launcher/fake';
-import { launcherSlot } from '../platform/launcher';
 import { rootNavigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
+import { fakes } from '../testing/harness';
+import type { ModalHandle } from '../router/NavEntry';
 import { DialogHelper } from './DialogHelper';
 
 beforeAll(async () => {
@@ -14,14 +14,13 @@ beforeAll(async () => {
     lng: 'en_US',
     resources: { en_US: { translation: { ok: 'OK!', go_setting: 'Settings', OK: 'Fine' } } },
   });
-  assetsSlot.set({ loadText: async (path) => Promise.reject(new AssetNotFoundError(path)) });
 });
 
 beforeEach(() => {
+  assetsSlot.set({ loadText: async (path) => Promise.reject(new AssetNotFoundError(path)) });
   rootNavigator().start('/');
-  render(<NavigatorView navigator={rootNavigator()} routes={{}} />);
+  render(<NavigatorView nav={rootNavigator()} routes={{}} />);
 });
-afterEach(cleanup);
 
 const dialogs = () => screen.queryAllByRole('dialog');
 const tapOutside = () => fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1)!);
@@ -48,7 +47,7 @@ describe('showErrorDialog', () => {
       void DialogHelper.showErrorDialog('x', {
         cancelable: false,
         okCallback: () => (topWhenCalled = rootNavigator().top?.kind),
-      }).then(() => (done = true));
+      }).result.then(() => (done = true));
     });
     fireEvent.click(screen.getByRole('button', { name: 'OK!' }));
     expect(topWhenCalled).toBe('page');
@@ -59,21 +58,36 @@ describe('showErrorDialog', () => {
 });
 
 describe('dialogs only their caller closes', () => {
-  it.each<[string, () => Promise<unknown>]>([
+  it.each<[string, () => ModalHandle<unknown>]>([
     ['the busy overlay', () => DialogHelper.showOXProgressDialog()],
     ['the progress dialog', () => DialogHelper.showProgressDialog('Reading…')],
     ['the download frame', () => DialogHelper.showDownloadPlayListDialog('42')],
     ['the completion frame', () => DialogHelper.showCompleteDialog(() => {})],
-  ])('%s refuses the back action and outside taps; popping the top route closes it', async (_name, show) => {
+  ])('%s refuses the back action and outside taps; its handle closes it', async (_name, show) => {
     let closed = false;
-    act(() => void show().then(() => (closed = true)));
+    let handle!: ModalHandle<unknown>;
+    act(() => {
+      handle = show();
+      void handle.result.then(() => (closed = true));
+    });
     await back();
     tapOutside();
     expect(dialogs()).toHaveLength(1);
-    act(() => void rootNavigator().pop());
+    act(() => DialogHelper.close(handle));
     await act(async () => {});
     expect(closed).toBe(true);
     expect(dialogs()).toHaveLength(0);
+  });
+
+  it('closing by handle leaves a dialog that arrived above it', () => {
+    let busy!: ModalHandle<void>;
+    act(() => {
+      busy = DialogHelper.showOXProgressDialog();
+      DialogHelper.showAlert({ content: 'Update!', barrierDismissible: false, backDismissible: false });
+    });
+    act(() => DialogHelper.close(busy));
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Update!');
   });
 
   it('pop closes only the topmost of two dialogs', () => {
@@ -100,11 +114,10 @@ describe('showHowToAuthPhotoAccessDialog', () => {
   ])(
     '"go_setting" closes it and opens the settings (available: $available)',
     async ({ available, expected, opened }) => {
-      const launcher = new FakeLauncher();
+      const launcher = fakes().launcher;
       launcher.settingsAvailable = available;
-      launcherSlot.set(launcher);
       let result: unknown;
-      act(() => void DialogHelper.showHowToAuthPhotoAccessDialog().then((r) => (result = r)));
+      act(() => void DialogHelper.showHowToAuthPhotoAccessDialog().result.then((r) => (result = r)));
       const buttons = screen.getAllByRole('button').map((b) => b.textContent);
       expect(buttons).toEqual(['Settings', 'Fine']);
       fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
@@ -114,4 +127,51 @@ describe('showHowToAuthPhotoAccessDialog', () => {
       expect(launcher.settingsOpened).toBe(opened);
     },
   );
+});
+
+describe('alert buttons', () => {
+  it.each([
+    { keepOpen: false, openAfter: 0, topWhenRun: 'page' },
+    { keepOpen: true, openAfter: 1, topWhenRun: 'modal' },
+  ])('keepOpen $keepOpen: the dialog is open after the action: $openAfter', ({ keepOpen, openAfter, topWhenRun }) => {
+    const action = vi.fn(() => rootNavigator().top?.kind);
+    act(() => {
+      DialogHelper.showAlert({ content: 'x', actions: [{ label: 'Go', keepOpen, onPress: action }] });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Go' }));
+    fireEvent.click(screen.queryByRole('button', { name: 'Go' }) ?? document.body);
+    expect(dialogs()).toHaveLength(openAfter);
+    expect(action).toHaveBeenCalledTimes(keepOpen ? 2 : 1);
+    expect(action.mock.results[0]!.value).toBe(topWhenRun);
+  });
+
+  it('an action that keeps the dialog open may still close it, with a result', async () => {
+    let handle!: ModalHandle<string>;
+    act(() => {
+      handle = DialogHelper.showAlert<string>({
+        content: 'x',
+        actions: [{ label: 'Later', keepOpen: true, onPress: (close) => close('later') }],
+      });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Later' }));
+    await expect(handle.result).resolves.toBe('later');
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe('sheets and drawers', () => {
+  it.each([
+    ['a sheet', () => DialogHelper.showSheet(() => <p>rows</p>, 'all devices'), 'sheet'],
+    ['a drawer', () => DialogHelper.showDrawer(() => <p>rows</p>), 'fullscreen'],
+  ])('%s is a modal entry of its layout that back and an outside tap close', async (_name, show, layout) => {
+    let handle!: ModalHandle<unknown>;
+    act(() => void (handle = show()));
+    expect(handle.entry.modal?.layout).toBe(layout);
+    tapOutside();
+    expect(dialogs()).toHaveLength(0);
+    act(() => void (handle = show()));
+    await back();
+    expect(dialogs()).toHaveLength(0);
+    await expect(handle.result).resolves.toBeUndefined();
+  });
 });

@@ -6,6 +6,7 @@ import { PhotoAccessHelp } from '../compment/dialog/PhotoAccessHelp';
 import { ProgressDialog } from '../compment/dialog/ProgressDialog';
 import { LoadingScreen } from '../compment/LoadingScreen';
 import { launcherSlot } from '../platform/launcher';
+import type { ModalHandle } from '../router/NavEntry';
 import { rootNavigator } from '../router/Navigator';
 
 /** Flutter-like dim behind alerts. */
@@ -14,8 +15,13 @@ const DIM = 'rgba(0, 0, 0, 0.54)';
 export interface AlertButton {
   /** Already translated. */
   label: string;
-  /** Runs after the dialog has closed; calling the given close again does nothing. */
-  onPress?: (close: () => void) => void;
+  /**
+   * Runs when the button is pressed. Unless `keepOpen`, the dialog has closed before it
+   * runs, and calling the given close again does nothing.
+   */
+  onPress?: (close: (result?: unknown) => void) => void;
+  /** The dialog stays open when pressed: the action decides whether and when to close it. */
+  keepOpen?: boolean;
   /** The value the dialog's promise completes with when this button closes it. */
   result?: unknown;
   color?: string;
@@ -45,10 +51,16 @@ export type CompleteDialogContent = (props: {
 
 export type PhotoAccessHelpResult = 'ok' | 'settings' | 'settingsUnavailable' | undefined;
 
-/** The app's dialogs. Each is an entry on the root navigator, so popping the top route closes it. */
+/** The app's dialogs, sheets and overlays. Each is an entry on the root navigator; opening one
+ * hands back its handle, and whoever opened it closes exactly that entry with `close`. */
 export class DialogHelper {
-  /** Any alert: buttons close the dialog first, then run their action. */
-  static showAlert<T = unknown>(alert: AlertOptions): Promise<T | undefined> {
+  /** Closes the entry the handle stands for, wherever it is on the stack. */
+  static close(handle: ModalHandle<unknown>, result?: unknown): void {
+    rootNavigator().remove(handle.entry, result);
+  }
+
+  /** Any alert: a button closes the dialog and then runs its action, unless it keeps it open. */
+  static showAlert<T = unknown>(alert: AlertOptions): ModalHandle<T> {
     return rootNavigator().showModal<T>(
       (close) => (
         <AlertDialog
@@ -59,8 +71,9 @@ export class DialogHelper {
             color: button.color,
             bold: button.bold,
             onPress: () => {
-              close(button.result as T);
-              button.onPress?.(() => close());
+              const closeWith = (result?: unknown) => close((result ?? button.result) as T);
+              if (!button.keepOpen) closeWith();
+              button.onPress?.(closeWith);
             },
           }))}
         />
@@ -81,63 +94,66 @@ export class DialogHelper {
   static showErrorDialog(
     message: string,
     { cancelable = true, okCallback }: { cancelable?: boolean; okCallback?: () => void } = {},
-  ): Promise<void> {
-    return DialogHelper.showAlert({
-      content: message,
-      actions: [{ label: tr('ok'), onPress: () => okCallback?.() }],
-      barrierDismissible: cancelable,
-      backDismissible: cancelable,
-      label: 'error-dialog',
-    }).then(() => undefined);
+  ): ModalHandle<void> {
+    return voidResult(
+      DialogHelper.showAlert({
+        content: message,
+        actions: [{ label: tr('ok'), onPress: () => okCallback?.() }],
+        barrierDismissible: cancelable,
+        backDismissible: cancelable,
+        label: 'error-dialog',
+      }),
+    );
   }
 
-  /** The busy overlay; only the caller closes it, with rootNavigator().pop(). */
-  static showOXProgressDialog(): Promise<void> {
-    return rootNavigator()
-      .showModal(() => <LoadingScreen />, {
+  /** The busy overlay; only the caller closes it, by its handle. */
+  static showOXProgressDialog(): ModalHandle<void> {
+    return voidResult(
+      rootNavigator().showModal(() => <LoadingScreen />, {
         barrierDismissible: false,
         backDismissible: false,
         fadeInMs: 150,
         layout: 'fullscreen',
         label: 'busy-overlay',
-      })
-      .then(() => undefined);
+      }),
+    );
   }
 
-  static showProgressDialog(text: string): Promise<void> {
-    return rootNavigator()
-      .showModal(() => <ProgressDialog text={text} />, {
+  static showProgressDialog(text: string): ModalHandle<void> {
+    return voidResult(
+      rootNavigator().showModal(() => <ProgressDialog text={text} />, {
         barrierDismissible: false,
         backDismissible: false,
         barrierColor: DIM,
         label: 'progress-dialog',
-      })
-      .then(() => undefined);
+      }),
+    );
   }
 
   /** The completion frame: shown for 2 s by its content, which runs the callback when it closes. */
-  static showCompleteDialog(callback: () => void, Content: CompleteDialogContent = PendingComplete): Promise<void> {
-    return rootNavigator()
-      .showModal((close) => <Content displayMs={2000} callback={callback} close={() => close()} />, {
+  static showCompleteDialog(callback: () => void, Content: CompleteDialogContent = PendingComplete): ModalHandle<void> {
+    return voidResult(
+      rootNavigator().showModal((close) => <Content displayMs={2000} callback={callback} close={() => close()} />, {
         barrierDismissible: false,
         backDismissible: false,
         barrierColor: DIM,
         label: 'complete-dialog',
-      })
-      .then(() => undefined);
+      }),
+    );
   }
 
   /** Explains how to grant photo access; the web cannot open the settings page, and says so in the result. */
-  static showHowToAuthPhotoAccessDialog(): Promise<PhotoAccessHelpResult> {
-    return DialogHelper.showAlert<PhotoAccessHelpResult>({
+  static showHowToAuthPhotoAccessDialog(): ModalHandle<PhotoAccessHelpResult> {
+    const handle = DialogHelper.showAlert<PhotoAccessHelpResult>({
       content: <PhotoAccessHelp />,
       actions: [
         { label: tr('go_setting'), result: 'settings' },
         { label: tr('OK'), result: 'ok' },
       ],
       label: 'photo-access-dialog',
-    }).then(async (result) => {
-      if (result !== 'settings') return result;
+    });
+    const result = handle.result.then(async (chosen): Promise<PhotoAccessHelpResult> => {
+      if (chosen !== 'settings') return chosen;
       try {
         await launcherSlot.get().openAppSettings();
         return 'settings';
@@ -145,10 +161,11 @@ export class DialogHelper {
         return 'settingsUnavailable';
       }
     });
+    return { entry: handle.entry, result };
   }
 
   /** The frame of the download of a published playlist; its content comes from the edit flow. */
-  static showDownloadPlayListDialog(text: string, Content: DialogContent = PendingDialogContent): Promise<unknown> {
+  static showDownloadPlayListDialog(text: string, Content: DialogContent = PendingDialogContent): ModalHandle<unknown> {
     return rootNavigator().showModal((close) => <Content text={text} close={close} />, {
       barrierDismissible: false,
       backDismissible: false,
@@ -158,7 +175,7 @@ export class DialogHelper {
   }
 
   /** The frame of the remote preview of a playlist; its content comes from the preview. */
-  static showPreView(text: string, Content: DialogContent = PendingDialogContent): Promise<unknown> {
+  static showPreView(text: string, Content: DialogContent = PendingDialogContent): ModalHandle<unknown> {
     return rootNavigator().showModal((close) => <Content text={text} close={close} />, {
       barrierDismissible: true,
       backDismissible: true,
@@ -166,6 +183,20 @@ export class DialogHelper {
       label: 'preview-dialog',
     });
   }
+
+  /** A bottom sheet over a dim barrier; a tap outside or the back action closes it. */
+  static showSheet<T = unknown>(build: (close: (result?: T) => void) => ReactNode, label: string): ModalHandle<T> {
+    return rootNavigator().showModal<T>(build, { layout: 'sheet', barrierColor: DIM, label });
+  }
+
+  /** A drawer over the whole screen; a tap outside or the back action closes it. */
+  static showDrawer<T = unknown>(build: (close: (result?: T) => void) => ReactNode, label = 'drawer'): ModalHandle<T> {
+    return rootNavigator().showModal<T>(build, { layout: 'fullscreen', barrierColor: DIM, label });
+  }
+}
+
+function voidResult(handle: ModalHandle<unknown>): ModalHandle<void> {
+  return { entry: handle.entry, result: handle.result.then(() => undefined) };
 }
 
 function PendingComplete({ callback, close }: { callback: () => void; close: () => void }) {

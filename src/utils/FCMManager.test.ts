@@ -1,34 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyAppConfig } from '../config/MyAppConfig';
-import { FakePreferences } from '../platform/preferences/fake';
-import { preferencesSlot } from '../platform/preferences';
-import { FakePush } from '../platform/push/fake';
-import { pushSlot } from '../platform/push';
+import { UserApi } from '../api/UserApi';
+import type { FakePreferences } from '../platform/preferences/fake';
+import type { FakePush } from '../platform/push/fake';
+import { envelope, FakeServer } from '../testing/FakeServer';
+import { fakes } from '../testing/harness';
+import { validSessionToken } from '../testing/unsignedJwt';
 import { FCMManager } from './FCMManager';
 import { PrefKeys } from './PrefKeys';
-import { StorageUtils } from './StorageUtils';
-import { validSessionToken } from '../testing/unsignedJwt';
 
-const post = vi.spyOn(MyAppConfig.client, 'post');
+const PATH = '/v1/api/mobile/createdevicetoken/';
 let prefs: FakePreferences;
 let push: FakePush;
+let server: FakeServer;
+let manager: FCMManager;
 
 beforeEach(() => {
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  push = new FakePush();
-  pushSlot.set(push);
-  StorageUtils.resetForTest();
-  post.mockReset().mockResolvedValue({ statusCode: 200, data: {} });
+  ({ prefs, push } = fakes());
+  server = new FakeServer().on('POST', PATH, envelope({}));
+  manager = new FCMManager(new UserApi(server.client()));
 });
 
-const sentTokens = () => post.mock.calls.map((call) => (call[1] as { token: string }).token);
+const sentTokens = () => server.sentTo(PATH).map((r) => (r.body as { token: string }).token);
 
 describe('push token registration', () => {
   it('sends the stored token on every home opening, and a refreshed one when it changes', async () => {
     prefs.values.set(PrefKeys.userToken, validSessionToken);
-    await FCMManager.instance.init();
-    await FCMManager.instance.init();
+    await manager.init();
+    await manager.init();
     expect(sentTokens()).toEqual(['fake-push-token', 'fake-push-token']);
     expect(prefs.values.get(PrefKeys.fcm)).toBe('fake-push-token');
     push.refresh('next-token');
@@ -38,14 +36,14 @@ describe('push token registration', () => {
 
   it('stores the token even when sending fails', async () => {
     prefs.values.set(PrefKeys.userToken, validSessionToken);
-    post.mockRejectedValue(new Error('offline'));
-    await FCMManager.instance.init();
+    server.on('POST', PATH, 'networkError');
+    await manager.init();
     expect(prefs.values.get(PrefKeys.fcm)).toBe('fake-push-token');
   });
 
   it('does nothing without a session', async () => {
-    await FCMManager.instance.init();
-    expect(post).not.toHaveBeenCalled();
+    await manager.init();
+    expect(server.requests).toHaveLength(0);
     expect(prefs.values.has(PrefKeys.fcm)).toBe(false);
   });
 });

@@ -12,6 +12,14 @@ export class FCMManager {
 
   private _unsubscribe: (() => void) | undefined;
 
+  constructor(private readonly _api: UserApi = new UserApi()) {}
+
+  /** Tests start without the app's manager and its token listener. */
+  static resetForTest(): void {
+    FCMManager._instance?._unsubscribe?.();
+    FCMManager._instance = undefined;
+  }
+
   async init(): Promise<void> {
     if (!(await StorageUtils.instance.isValidSession())) return;
     const token = await this._loadOrGetToken();
@@ -38,7 +46,7 @@ export class FCMManager {
   private async _uploadToken(token: string): Promise<boolean> {
     if (!(await StorageUtils.instance.isValidSession())) return false;
     try {
-      await UserApi.postFCMToken(token);
+      await this._api.postFCMToken(token);
       return true;
     } catch {
       return false;

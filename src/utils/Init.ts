@@ -1,3 +1,4 @@
+import { installSessionToken } from './SessionToken';
 import { StorageUtils } from './StorageUtils';
 
 const SPLASH_MS = 3000;
@@ -9,7 +10,10 @@ export class Init {
   async initialize(): Promise<boolean> {
     let valid = false;
     try {
-      valid = await StorageUtils.instance.isValidSession();
+      const session = await StorageUtils.instance.readSession();
+      // An expired token is installed too: the requests that follow carry it, and the server answers 401.
+      if (session) installSessionToken(session.token);
+      valid = session?.valid ?? false;
     } catch {
       // An unreadable store means no session; the login screen follows.
     }

@@ -2,7 +2,7 @@ import { UserApi } from '../api/UserApi';
 import { VersionResponse } from '../model/version/VersionResponse';
 import { appInfoSlot } from '../platform/appinfo';
 import { launcherSlot } from '../platform/launcher';
-import type { NavEntry } from '../router/NavEntry';
+import type { ModalHandle, NavEntry } from '../router/NavEntry';
 import { rootNavigator } from '../router/Navigator';
 import { tr } from '../config/Localization';
 import { DialogHelper } from './DialogHelper';
@@ -22,11 +22,11 @@ export const MyAppHelper = {
   },
 
   /** Shows the update dialog when the server has a newer build; `screen` is the page that asked. */
-  checkForceUpdate(screen: NavEntry): void {
+  checkForceUpdate(screen: NavEntry, api: UserApi = new UserApi()): void {
     afterFrame(async () => {
       let newer = false;
       try {
-        const response = await UserApi.versionCheck();
+        const response = await api.versionCheck();
         const build = await MyAppHelper.getAppVersion();
         const current = VersionResponse.fromJson(response.data).data.current.trim();
         if (!/^\d+$/.test(current)) return;
@@ -35,7 +35,7 @@ export const MyAppHelper = {
         // No connection or an unreadable answer: no dialog.
         return;
       }
-      if (newer && rootNavigator().contains(screen)) void showForceUpdateDialog();
+      if (newer && rootNavigator().contains(screen)) showForceUpdateDialog();
     });
   },
 
@@ -46,12 +46,12 @@ export const MyAppHelper = {
       if (!(await storage.isValidSession())) return;
       const key = whatNewsKey(await MyAppHelper.getAppVersion());
       if ((await storage.getBooleanPref(key)) === true || !rootNavigator().contains(screen)) return;
-      void DialogHelper.showAlert({
+      DialogHelper.showAlert({
         title: tr('feature_update'),
         content: tr('release_note'),
         barrierDismissible: false,
         backDismissible: false,
-        actions: [{ label: tr('ok'), onPress: (close) => close() }],
+        actions: [{ label: tr('ok') }],
       });
       await storage.setBooleanPref(key);
     });
@@ -68,20 +68,25 @@ export const MyAppHelper = {
   getSvgImagePath(name: string): string {
     return `assets/images/svg/${name}`;
   },
+
+  /** Tests start without an update dialog on record. */
+  resetForTest(): void {
+    updateDialog = undefined;
+  },
 };
 
-let updateDialogOpen = false;
+let updateDialog: ModalHandle<unknown> | undefined;
 
-// The dialog cannot be closed: the app stays unusable until a newer build is installed.
-async function showForceUpdateDialog(): Promise<void> {
-  if (updateDialogOpen) return;
-  updateDialogOpen = true;
-  await DialogHelper.showAlert({
+// The dialog cannot be closed, not even by its own action: the app stays unusable until a
+// newer build is installed. Later checks (home becoming visible again) find it still open.
+function showForceUpdateDialog(): void {
+  if (updateDialog && rootNavigator().contains(updateDialog.entry)) return;
+  updateDialog = DialogHelper.showAlert({
     title: tr('force_update_title'),
     content: tr('force_update_content'),
     barrierDismissible: false,
     backDismissible: false,
-    actions: [{ label: tr('update_now'), onPress: () => MyAppHelper.toAppStore() }],
+    label: 'force-update-dialog',
+    actions: [{ label: tr('update_now'), keepOpen: true, onPress: () => MyAppHelper.toAppStore() }],
   });
-  updateDialogOpen = false;
 }

@@ -1,18 +1,15 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Localization } from '../config/Localization';
 import { ApiError } from '../model/ApiError';
-import { preferencesSlot } from '../platform/preferences';
-import { FakePreferences } from '../platform/preferences/fake';
-import { pushSlot } from '../platform/push';
-import { FakePush } from '../platform/push/fake';
+import type { FakePreferences } from '../platform/preferences/fake';
 import { BaseViewModel } from '../provider/BaseViewModel';
 import { useNotifier } from '../provider/useNotifier';
 import { rootNavigator } from '../router/Navigator';
 import { NavigatorView } from '../router/NavigatorView';
+import { fakes } from '../testing/harness';
 import { PrefKeys } from './PrefKeys';
 import { useRestfulErrorUi, type ApiErrorCallback } from './RestfulErrorUiHandler';
-import { StorageUtils } from './StorageUtils';
 
 class ScreenViewModel extends BaseViewModel {}
 
@@ -31,25 +28,17 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  pushSlot.set(new FakePush());
-  StorageUtils.resetForTest();
+  prefs = fakes().prefs;
   vm = new ScreenViewModel();
   const nav = rootNavigator();
   nav.start('/');
   void nav.push('/playlist/uploaded');
 });
 
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
-
 function show(callback?: ApiErrorCallback) {
   render(
     <>
-      <NavigatorView navigator={rootNavigator()} routes={{}} />
+      <NavigatorView nav={rootNavigator()} routes={{}} />
       <Screen vm={vm} callback={callback} />
     </>,
   );

@@ -1,28 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyAppConfig } from '../config/MyAppConfig';
-import { FakePreferences } from '../platform/preferences/fake';
-import { preferencesSlot } from '../platform/preferences';
-import { FakePush } from '../platform/push/fake';
-import { pushSlot } from '../platform/push';
+import type { FakePreferences } from '../platform/preferences/fake';
 import { PushPlatformError } from '../platform/push/types';
+import { fakes } from '../testing/harness';
+import { unsignedJwt } from '../testing/unsignedJwt';
+import { Init } from './Init';
 import { PrefKeys, whatNewsKey } from './PrefKeys';
 import { StorageUtils } from './StorageUtils';
-import { unsignedJwt } from '../testing/unsignedJwt';
 
 const jwt = unsignedJwt;
 
 let prefs: FakePreferences;
 beforeEach(() => {
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  StorageUtils.resetForTest();
+  prefs = fakes().prefs;
   MyAppConfig.client.token = 'earlier';
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 11, 20, 9, 0, 0));
 });
-afterEach(() => vi.useRealTimers());
 
-describe('isValidSession', () => {
+describe('the session check', () => {
   it.each([
     ['no token', undefined, false, 'earlier'],
     ['an empty token', '', false, 'earlier'],
@@ -36,9 +32,16 @@ describe('isValidSession', () => {
     ['expiring at 12:30 today', jwt({ expire: '2026-12-20 12:30:00' }), true, 'installed'],
     ['expiring at 23:00 yesterday', jwt({ expire: '2026-12-19 23:00:00' }), false, 'installed'],
     ['an expire that is not a date', jwt({ expire: 'soon' }), false, 'installed'],
-  ])('%s', async (_name, token, valid, clientToken) => {
+  ])('%s: valid %s; start-up leaves the client with the %s token', async (_name, token, valid, clientToken) => {
     if (token !== undefined) prefs.values.set(PrefKeys.userToken, token);
+    // The yes/no check only answers.
     expect(await StorageUtils.instance.isValidSession()).toBe(valid);
+    expect(MyAppConfig.client.token).toBe('earlier');
+    // Start-up installs the stored token, an expired one too, when it carries an expiry.
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    const started = Init.instance.initialize();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(await started).toBe(valid);
     expect(MyAppConfig.client.token).toBe(clientToken === 'installed' ? token : 'earlier');
   });
 });
@@ -60,16 +63,22 @@ describe('the preferences store', () => {
 });
 
 describe('logout', () => {
-  const everything = [PrefKeys.userToken, PrefKeys.userName, PrefKeys.language, PrefKeys.locale, whatNewsKey(57), 'other'];
+  const everything = [
+    PrefKeys.userToken,
+    PrefKeys.userName,
+    PrefKeys.language,
+    PrefKeys.locale,
+    whatNewsKey(57),
+    'other',
+  ];
 
   it.each([
     ['the push service deletes its token', undefined],
     ['the push service fails', new PushPlatformError('offline')],
     ['the push service throws a plain error', new Error('offline')],
   ])('clears every key when %s', async (_name, failure) => {
-    const push = new FakePush();
+    const push = fakes().push;
     push.failDelete = failure;
-    pushSlot.set(push);
     everything.forEach((key) => prefs.values.set(key, 'x'));
     await StorageUtils.instance.logout();
     expect(push.deleted).toBe(1);

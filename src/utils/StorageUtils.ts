@@ -1,10 +1,15 @@
 import { jwtDecode } from 'jwt-decode';
-import { MyAppConfig } from '../config/MyAppConfig';
 import { preferencesSlot } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { pushSlot } from '../platform/push';
 import { MyDateUtils } from './MyDateUtils';
 import { PrefKeys } from './PrefKeys';
+
+/** A stored token with an expiry, and whether that expiry lies ahead. */
+export interface StoredSession {
+  token: string;
+  valid: boolean;
+}
 
 /** What the app remembers between runs, and the session check. */
 export class StorageUtils {
@@ -37,21 +42,28 @@ export class StorageUtils {
     await (await this.preferences).setBool(key, true);
   }
 
-  async isValidSession(): Promise<boolean> {
+  /**
+   * The stored session as the check reads it, touching nothing: absent without a token
+   * that carries an expiry; `valid` while that expiry lies ahead.
+   */
+  async readSession(): Promise<StoredSession | undefined> {
     const token = await this.getStingPref(PrefKeys.userToken);
-    if (!token) return false;
+    if (!token) return undefined;
     let expire: unknown;
     try {
       expire = jwtDecode<{ expire?: unknown }>(token).expire;
     } catch {
       // Not a well-formed token: no session, and start-up must not fail over it.
-      return false;
+      return undefined;
     }
-    if (expire === undefined || expire === null) return false;
-    MyAppConfig.client.token = token;
+    if (expire === undefined || expire === null) return undefined;
     const moment = MyDateUtils.toDate(String(expire));
-    if (Number.isNaN(moment.getTime())) return false;
-    return moment.getTime() > Date.now();
+    return { token, valid: !Number.isNaN(moment.getTime()) && moment.getTime() > Date.now() };
+  }
+
+  /** Only answers; the start-up check installs the token (see Init). */
+  async isValidSession(): Promise<boolean> {
+    return (await this.readSession())?.valid ?? false;
   }
 
   async logout(): Promise<void> {

@@ -3,7 +3,7 @@ import { tr } from '../../config/Localization';
 import { DevicesStatusViewModel } from '../../provider/DevicesStatusViewModel';
 import { useNotifier } from '../../provider/useNotifier';
 import { useViewModel } from '../../provider/ViewModelScope';
-import { rootNavigator } from '../../router/Navigator';
+import { DialogHelper } from '../../utils/DialogHelper';
 import { ListItemDeviceStatus } from './ListItemDeviceStatus';
 import './devicesStatus.css';
 
@@ -17,7 +17,7 @@ export function DevicesStatusPreview() {
         <ListItemDeviceStatus key={device.deviceId} device={device} />
       ))}
       {vm.allDevices.length >= 4 && (
-        <button type="button" className="devices-status-card__all" onClick={() => void openAllDevices(vm)}>
+        <button type="button" className="devices-status-card__all" onClick={() => openAllDevices(vm)}>
           {t('show_all')}
         </button>
       )}
@@ -26,11 +26,7 @@ export function DevicesStatusPreview() {
 }
 
 function openAllDevices(vm: DevicesStatusViewModel) {
-  return rootNavigator().showModal(() => <AllDevicesSheet vm={vm} />, {
-    layout: 'sheet',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
-    label: tr('all_devices'),
-  });
+  return DialogHelper.showSheet(() => <AllDevicesSheet vm={vm} />, tr('all_devices'));
 }
 
 function AllDevicesSheet({ vm }: { vm: DevicesStatusViewModel }) {
@@ -46,4 +42,3 @@ function AllDevicesSheet({ vm }: { vm: DevicesStatusViewModel }) {
     </div>
   );
 }
-

@@ -1,11 +1,9 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { InboxViewModel } from '../../provider/InboxViewModel';
 import { ViewModelRegistry } from '../../provider/ViewModelRegistry';
 import { ViewModelScope } from '../../provider/ViewModelScope';
 import { HomeBottomBar } from './HomeBottomBar';
-
-afterEach(cleanup);
 
 describe('inbox badge', () => {
   it.each([

@@ -1,18 +1,8 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakePreferences } from '../../platform/preferences/fake';
-import { preferencesSlot } from '../../platform/preferences';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { fakes } from '../../testing/harness';
 import { PrefKeys } from '../../utils/PrefKeys';
-import { StorageUtils } from '../../utils/StorageUtils';
 import { HomeDrawer } from './HomeDrawer';
-
-let prefs: FakePreferences;
-beforeEach(() => {
-  prefs = new FakePreferences();
-  preferencesSlot.set(prefs);
-  StorageUtils.resetForTest();
-});
-afterEach(cleanup);
 
 const drawer = (locale = 'en_US') =>
   render(<HomeDrawer close={() => {}} currentLocale={locale} onLocaleChanged={() => {}} />);
@@ -22,7 +12,7 @@ describe('home drawer', () => {
     [undefined, 'Merchant Name'],
     ['Kelvo Bakery', 'Kelvo Bakery'],
   ])('stored name %s shows %s', async (stored, shown) => {
-    if (stored) prefs.values.set(PrefKeys.userName, stored);
+    if (stored) fakes().prefs.values.set(PrefKeys.userName, stored);
     drawer();
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });

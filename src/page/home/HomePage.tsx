@@ -9,6 +9,7 @@ import { rootNavigator } from '../../router/Navigator';
 import { useNavEntry } from '../../router/NavEntryContext';
 import { routeObserver } from '../../router/RouteObserver';
 import { Routes } from '../../router/routes';
+import { DialogHelper } from '../../utils/DialogHelper';
 import { FCMManager } from '../../utils/FCMManager';
 import { FirebaseUtils } from '../../utils/FirebaseUtils';
 import { MyAppHelper } from '../../utils/MyAppHelper';
@@ -59,25 +60,22 @@ export function HomePage() {
   };
 
   const openDrawer = () =>
-    rootNavigator().showModal(
-      (close) => (
-        <HomeDrawer
-          close={() => close()}
-          currentLocale={currentLocale}
-          onLocaleChanged={(code) => {
-            setCurrentLocale(code);
-            countRedraw();
-          }}
-        />
-      ),
-      { layout: 'fullscreen', barrierColor: 'rgba(0, 0, 0, 0.54)', label: 'drawer' },
-    );
+    DialogHelper.showDrawer((close) => (
+      <HomeDrawer
+        close={() => close()}
+        currentLocale={currentLocale}
+        onLocaleChanged={(code) => {
+          setCurrentLocale(code);
+          countRedraw();
+        }}
+      />
+    ));
 
   return (
     <div className="home-page">
       <header className="home-page__bar">
         <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-page__logo" />
-        <button type="button" className="home-page__menu" aria-label="menu" onClick={() => void openDrawer()}>
+        <button type="button" className="home-page__menu" aria-label="menu" onClick={openDrawer}>
           <MenuIcon size={28} />
         </button>
       </header>

@@ -23,7 +23,10 @@ export function LoginPage() {
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [shakeUserName, setShakeUserName] = useState(false);
   const [shakePassword, setShakePassword] = useState(false);
-  const [validated, setValidated] = useState(false);
+  // The field messages as of the last press of the button: typing does not change them.
+  const [errors, setErrors] = useState<{ userName?: string; password?: string }>({});
+  // From the press until the move to the tutorial or the failure alert, presses are ignored.
+  const attempt = useRef(false);
   const shakeTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
@@ -31,15 +34,17 @@ export function LoginPage() {
     return () => clearTimeout(shakeTimer.current);
   }, [entry]);
 
-  const userNameError = validated && userName === '' ? t('error_user_cannot_be_null') : undefined;
-  const passwordError = validated && password === '' ? t('error_pw_cannot_be_null') : undefined;
-
   const login = async (event?: FormEvent) => {
     event?.preventDefault();
-    setValidated(true);
-    if (userName === '' || password === '') {
-      setShakeUserName(userName === '');
-      setShakePassword(password === '');
+    if (attempt.current) return;
+    const missing = { userName: userName === '', password: password === '' };
+    setErrors({
+      userName: missing.userName ? 'error_user_cannot_be_null' : undefined,
+      password: missing.password ? 'error_pw_cannot_be_null' : undefined,
+    });
+    if (missing.userName || missing.password) {
+      setShakeUserName(missing.userName);
+      setShakePassword(missing.password);
       clearTimeout(shakeTimer.current);
       shakeTimer.current = setTimeout(() => {
         setShakeUserName(false);
@@ -47,22 +52,28 @@ export function LoginPage() {
       }, SHAKE_MS);
       return;
     }
-    const navigator = rootNavigator();
-    void DialogHelper.showOXProgressDialog();
+    attempt.current = true;
+    const nav = rootNavigator();
+    const busy = DialogHelper.showOXProgressDialog();
     // Sent exactly as typed: spaces are part of the name.
     const ok = await new LoginViewModel().login(userName, password);
-    navigator.pop();
+    // Exactly our overlay: a dialog that arrived meanwhile (a forced update) stays.
+    nav.remove(busy.entry);
     (document.activeElement as HTMLElement | null)?.blur();
     if (ok) {
       await new Promise((resolve) => setTimeout(resolve, BEFORE_TUTORIAL_MS));
-      if (navigator.top === entry) void navigator.replace(Routes.tutorial);
+      if (nav.top === entry) {
+        void nav.replace(Routes.tutorial);
+        return;
+      }
     } else {
-      void DialogHelper.showAlert({
+      DialogHelper.showAlert({
         title: t('login_error'),
         content: t('login_error_msg'),
-        actions: [{ label: 'OK', onPress: (close) => close() }],
+        actions: [{ label: 'OK' }],
       });
     }
+    attempt.current = false;
     setShakeUserName(false);
     setShakePassword(false);
   };
@@ -77,7 +88,7 @@ export function LoginPage() {
           hint={t('user_name')}
           value={userName}
           onChange={setUserName}
-          error={userNameError}
+          error={errors.userName && t(errors.userName)}
           shake={shakeUserName}
           autoComplete="username"
         />
@@ -86,7 +97,7 @@ export function LoginPage() {
           hint={t('user_pw')}
           value={password}
           onChange={setPassword}
-          error={passwordError}
+          error={errors.password && t(errors.password)}
           shake={shakePassword}
           type={passwordVisible ? 'text' : 'password'}
           autoComplete="current-password"

@@ -12,6 +12,15 @@ it('opens web addresses in a new tab', async () => {
   expect(open).toHaveBeenCalledWith('https://example.com/store', '_blank', 'noopener');
 });
 
+it.each(['mailto:shop@example.com', 'tel:+85212345678', 'market://details?id=com.kelvorex.ombrix'])(
+  'hands %s to the system in place',
+  async (url) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await webLauncher.openUrl(url);
+    expect(open).toHaveBeenCalledWith(url, '_self');
+  },
+);
+
 it.each(['javascript:alert(1)', 'data:text/html,x'])('refuses %s', async (url) => {
   const open = vi.spyOn(window, 'open').mockReturnValue(null);
   await expect(webLauncher.openUrl(url)).rejects.toBeInstanceOf(LauncherUnsupportedError);

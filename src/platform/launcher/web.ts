@@ -9,7 +9,8 @@ export const webLauncher = {
     if (NEW_TAB.has(protocol)) {
       window.open(url, '_blank', 'noopener');
     } else if (SYSTEM_HANDLER.has(protocol)) {
-      window.location.href = url;
+      // In place: the system hands the address to its application and the page stays.
+      window.open(url, '_self');
     } else {
       // Anything else (javascript:, data:, …) is never handed to the page.
       throw new LauncherUnsupportedError(`cannot open ${protocol} addresses`);

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Localization } from '../config/Localization';
-import { ApiErrorHandler } from '../mixin/ApiErrorHandler';
+import { ApiErrorHandler } from './ApiErrorHandler';
 import { BaseViewModel } from '../provider/BaseViewModel';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import { DecodingError } from '../model/DecodingError';
-import { RequestFailure } from './RequestFailure';
+import { RequestFailure } from '../api/RequestFailure';
 
 const keys = ['general_error', 'login_expired', 'error_no_intent', 'create_playlist_error_time', 'no_playlist'];
 

@@ -1,7 +1,7 @@
 import { tr } from '../config/Localization';
 import { ApiError } from '../model/ApiError';
 import { OXError } from '../model/OXError';
-import { isRequestFailure } from './RequestFailure';
+import { isRequestFailure } from '../api/RequestFailure';
 
 export interface ParseApiErrorOptions {
   /**

@@ -1,0 +1,73 @@
+import { MyAppConfig } from '../config/MyAppConfig';
+import { appInfoSlot } from '../platform/appinfo';
+import { FakeAppInfo } from '../platform/appinfo/fake';
+import { assetsSlot } from '../platform/assets';
+import { publicFolderAssets } from '../platform/assets/fake';
+import { launcherSlot } from '../platform/launcher';
+import { FakeLauncher } from '../platform/launcher/fake';
+import { localeSlot } from '../platform/locale';
+import { FakeLocale } from '../platform/locale/fake';
+import { notificationsSlot } from '../platform/notifications';
+import { FakeNotifications } from '../platform/notifications/fake';
+import { preferencesSlot } from '../platform/preferences';
+import { FakePreferences } from '../platform/preferences/fake';
+import { pushSlot } from '../platform/push';
+import { FakePush } from '../platform/push/fake';
+import { resetAppViewModelsForTest } from '../provider/ViewModelRegistry';
+import { resetRootNavigatorForTest } from '../router/Navigator';
+import { routeObserver } from '../router/RouteObserver';
+import { FCMManager } from '../utils/FCMManager';
+import { MyAppHelper } from '../utils/MyAppHelper';
+import { StorageUtils } from '../utils/StorageUtils';
+import { FakeServer } from './FakeServer';
+
+/** Every platform service as an in-memory fake, and the server behind the app's REST client. */
+export interface TestFakes {
+  prefs: FakePreferences;
+  push: FakePush;
+  launcher: FakeLauncher;
+  notifications: FakeNotifications;
+  appInfo: FakeAppInfo;
+  locale: FakeLocale;
+  server: FakeServer;
+}
+
+let current: TestFakes | undefined;
+
+/** The fakes of the running test. */
+export function fakes(): TestFakes {
+  if (!current) throw new Error('the test harness is not installed');
+  return current;
+}
+
+/**
+ * Installs a fresh fake of every platform service and starts every process-wide
+ * singleton afresh, so no test sees what an earlier one left behind. Runs before each test.
+ */
+export function installTestHarness(): TestFakes {
+  current = {
+    prefs: new FakePreferences(),
+    push: new FakePush(),
+    launcher: new FakeLauncher(),
+    notifications: new FakeNotifications(),
+    appInfo: new FakeAppInfo(),
+    locale: new FakeLocale(),
+    server: new FakeServer(),
+  };
+  preferencesSlot.set(current.prefs);
+  pushSlot.set(current.push);
+  launcherSlot.set(current.launcher);
+  notificationsSlot.set(current.notifications);
+  appInfoSlot.set(current.appInfo);
+  localeSlot.set(current.locale);
+  assetsSlot.set(publicFolderAssets);
+
+  MyAppConfig.setClientForTest(current.server.client());
+  StorageUtils.resetForTest();
+  FCMManager.resetForTest();
+  MyAppHelper.resetForTest();
+  resetRootNavigatorForTest();
+  resetAppViewModelsForTest();
+  routeObserver.resetForTest();
+  return current;
+}
