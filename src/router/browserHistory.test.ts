@@ -25,27 +25,30 @@ function load(): Navigator {
 }
 
 describe('browser history across reloads', () => {
-  it.each([1, 2, 3])('adds no entries on %i reload(s), and back on the first screen leaves in one step', async (reloads) => {
-    // Whatever the browser showed before the app.
-    window.history.replaceState({ before: true }, '');
-    window.history.pushState(null, '');
-    load();
-    const length = window.history.length;
-    expect(guard()).toBe('top');
+  it.each([1, 2, 3])(
+    'adds no entries on %i reload(s), and back on the first screen leaves in one step',
+    async (reloads) => {
+      // Whatever the browser showed before the app.
+      window.history.replaceState({ before: true }, '');
+      window.history.pushState(null, '');
+      load();
+      const length = window.history.length;
+      expect(guard()).toBe('top');
 
-    let nav = load();
-    for (let i = 1; i < reloads; i++) nav = load();
-    expect(window.history.length).toBe(length);
-    expect(guard()).toBe('top');
+      let nav = load();
+      for (let i = 1; i < reloads; i++) nav = load();
+      expect(window.history.length).toBe(length);
+      expect(guard()).toBe('top');
 
-    const go = vi.spyOn(window.history, 'go');
-    window.history.back();
-    await settle();
-    expect(go).toHaveBeenCalledExactlyOnceWith(-1);
-    await settle();
-    expect(window.history.state).toEqual({ before: true });
-    expect(nav.entries).toHaveLength(1);
-  });
+      const go = vi.spyOn(window.history, 'go');
+      window.history.back();
+      await settle();
+      expect(go).toHaveBeenCalledExactlyOnceWith(-1);
+      await settle();
+      expect(window.history.state).toEqual({ before: true });
+      expect(nav.entries).toHaveLength(1);
+    },
+  );
 
   it('pops a screen pushed after a reload and puts the guard back', async () => {
     load();

@@ -51,7 +51,7 @@ describe.each(['UTC', 'Asia/Hong_Kong', 'America/New_York'])('transformDateStrin
   });
 
   it.each([
-    ['offset +08:00 (the server\'s own)', '2024-03-05T14:07:00+08:00', '2024-03-05 14:07'],
+    ["offset +08:00 (the server's own)", '2024-03-05T14:07:00+08:00', '2024-03-05 14:07'],
     ['offset -05:30', '2024-03-05T23:59:59-05:30', '2024-03-05 23:59'],
     ['offset without colon, fraction', '2024-05-01T01:20:30.123-0200', '2024-05-01 01:20'],
     ['hour-only offset', '2024-05-01T07:00:00+08', '2024-05-01 07:00'],
