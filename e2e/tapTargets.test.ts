@@ -16,6 +16,8 @@ describe('small controls', () => {
     for (const [name, control] of [
       ['forget_pw', login.forgetPassword],
       ['show password', login.showPassword],
+      ['user name', login.userName],
+      ['password', login.password],
     ] as const) {
       const area = await tapArea(control);
       expect(area.width, `${name} tap width`).toBeGreaterThanOrEqual(44);
