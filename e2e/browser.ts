@@ -18,15 +18,20 @@ export const artifactsDir = join(process.cwd(), 'e2e', 'artifacts');
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = (findChromium as () => string | undefined)();
   if (!executablePath) {
-    throw new Error('No Chromium found for the browser tests. Install it with: apt-get install -y chromium (or set CHROMIUM_PATH).');
+    throw new Error(
+      'No Chromium found for the browser tests. Install it with: apt-get install -y chromium (or set CHROMIUM_PATH).',
+    );
   }
   return chromium.launch({ executablePath, headless: true, args: ARGS });
 }
 
-/** A phone: 390 x 844 at scale 3, touch. */
-export async function phoneContext(browser: Browser, options: { locale?: string } = {}): Promise<BrowserContext> {
+/** A phone: 390 x 844 at scale 3, touch (a narrower phone with `width`). */
+export async function phoneContext(
+  browser: Browser,
+  options: { locale?: string; width?: number } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
@@ -34,8 +39,8 @@ export async function phoneContext(browser: Browser, options: { locale?: string 
   });
 }
 
-/** Keeps a screenshot for a human look. */
+/** Keeps a screenshot for a human look, with page transitions run to their end. */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
-  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`), animations: 'disabled' });
 }

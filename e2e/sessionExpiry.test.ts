@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { screen, stackDepth, translations, waitForScreen } from './appModel';
 import { phoneContext } from './browser';
 import { seedStorage, appAndBrowserForFile } from './fixture';
+import { AppShell, HomePage, LoginPage, translations } from './page-models';
 import { tokenExpiringIn } from './session';
 
 const env = appAndBrowserForFile();
@@ -18,28 +18,29 @@ describe('a session the server no longer accepts', () => {
       'com.kelvorex.ombrix.what_news_57': 'true',
     });
     const page = await context.newPage();
-    await page.goto('about:blank');
-    await page.goto(env.app.url);
-    await waitForScreen(page, '/');
+    const app = new AppShell(page);
+    await app.open(env.app.url, { after: 'about:blank' });
+    await new HomePage(page).waitFor();
 
-    const dialog = page.getByRole('dialog').filter({ hasText: en.login_expired! });
+    const dialog = app.dialog(en.login_expired!);
     await dialog.waitFor();
-    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await app.dialogs.count()).toBe(1);
     // Neither a tap outside nor back closes it.
-    await page.getByTestId('modal-barrier').last().tap({ position: { x: 5, y: 5 } });
-    await page.goBack();
+    await app.tapOutsideDialog();
+    await app.back();
     expect(await dialog.count()).toBe(1);
 
     await dialog.getByRole('button', { name: en.ok }).tap();
-    await waitForScreen(page, '/login');
-    expect(await stackDepth(page)).toBe(1);
+    const login = new LoginPage(page);
+    await login.waitFor();
+    expect(await app.stackDepth()).toBe(1);
     const stored = await page.evaluate(() => [
       localStorage.getItem('com.kelvorex.ombrix.user_token'),
       localStorage.getItem('com.kelvorex.ombrix.user_name'),
     ]);
     expect(stored).toEqual([null, null]);
-    expect(await screen(page, '/login').isVisible()).toBe(true);
-    await page.goBack();
+    expect(await login.root.isVisible()).toBe(true);
+    await app.back();
     await page.waitForURL('about:blank');
     await context.close();
   });

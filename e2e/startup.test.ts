@@ -2,15 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContext, snapshot } from './browser';
 import { seedStorage, appAndBrowserForFile } from './fixture';
-import { translations } from './appModel';
+import { AppShell, HomePage, LoginPage } from './page-models';
 import { tokenExpiringIn } from './session';
 
 const env = appAndBrowserForFile();
 
-async function openApp(page: Page): Promise<number> {
+async function openApp(page: Page, options: { after?: string } = {}): Promise<number> {
+  const app = new AppShell(page);
+  if (options.after) await page.goto(options.after);
   const started = Date.now();
-  await page.goto(env.app.url);
-  await page.getByTestId('splash').waitFor();
+  await app.open(env.app.url);
+  await app.splash.waitFor();
   return started;
 }
 
@@ -18,12 +20,11 @@ describe('start-up', () => {
   it('shows the splash for at least 3 s, then login; back leaves the app', async () => {
     const context = await phoneContext(env.browser);
     const page = await context.newPage();
-    await page.goto('about:blank');
-    const started = await openApp(page);
-    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    const started = await openApp(page, { after: 'about:blank' });
+    await new LoginPage(page).root.waitFor({ timeout: 10000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await snapshot(page, 'startup-login');
-    await page.goBack();
+    await new AppShell(page).back();
     await page.waitForURL('about:blank');
     await context.close();
   });
@@ -33,7 +34,7 @@ describe('start-up', () => {
     await seedStorage(context, { 'com.kelvorex.ombrix.user_token': tokenExpiringIn(2) });
     const page = await context.newPage();
     await openApp(page);
-    await page.locator('[data-route="/"]').waitFor({ timeout: 10000 });
+    await new HomePage(page).root.waitFor({ timeout: 10000 });
     await context.close();
   });
 
@@ -41,26 +42,28 @@ describe('start-up', () => {
     const context = await phoneContext(env.browser, { locale: 'zh-Hant-HK' });
     const page = await context.newPage();
     await openApp(page);
-    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    const login = new LoginPage(page, 'zh_HK');
+    await login.root.waitFor({ timeout: 10000 });
     expect(await page.evaluate(() => localStorage.getItem('com.kelvorex.ombrix.language'))).toBe('zh_HK');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-Hant-HK');
-    const hk = translations('zh_HK');
-    expect(await page.getByRole('heading', { name: hk.user_login }).count()).toBe(1);
+    expect(await login.title.count()).toBe(1);
     await context.close();
   });
 
   it('starts offline once the app shell is cached', async () => {
     const context = await phoneContext(env.browser);
     const page = await context.newPage();
-    await page.goto(env.app.url);
+    const app = new AppShell(page);
+    const login = new LoginPage(page);
+    await app.open(env.app.url);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    await login.root.waitFor({ timeout: 10000 });
     await context.setOffline(true);
     await page.reload();
-    await page.getByTestId('splash').waitFor();
-    await page.locator('[data-route="/login"]').waitFor({ timeout: 10000 });
+    await app.splash.waitFor();
+    await login.root.waitFor({ timeout: 10000 });
     await context.close();
   });
 });

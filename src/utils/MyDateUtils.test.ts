@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DateTimeExtension } from '../extension/DateTimeExtension';
 import { StringPlugin } from '../extension/StringPlugin';
 import { MyDateUtils } from './MyDateUtils';
@@ -23,16 +23,6 @@ describe('MyDateUtils', () => {
   });
 
   it.each([
-    ['2024-05-01T10:20:30Z', '2024-05-01 10:20'],
-    ['2024-05-01T23:20:30+08:00', '2024-05-01 15:20'],
-    ['2024-05-01T01:20:30.123-0200', '2024-05-01 03:20'],
-    ['2024-05-01T10:20:30', '2024-05-01 10:20'],
-    ['2024-05-01T10:20', '2024-05-01 10:20'],
-  ])('transformDateString %s → %s', (text, shown) => {
-    expect(MyDateUtils.transformDateString(text)).toBe(shown);
-  });
-
-  it.each([
     ['after, other days', at(10, 30, 0, 3), at(10, 29, 0, 9), true, false],
     ['same minute, seconds ignored', at(10, 30, 59), at(10, 30, 0), false, false],
     ['before', at(8, 0), at(17, 45), false, true],
@@ -46,6 +36,43 @@ describe('MyDateUtils', () => {
     expect(MyDateUtils.convertYYYYMMDD(d)).toBe('2024-01-05');
     expect(MyDateUtils.convertHHMM(d)).toBe('15:07');
   });
+});
+
+// The phone's own zone must not move the clock time a text states.
+describe.each(['UTC', 'Asia/Hong_Kong', 'America/New_York'])('transformDateString on a phone in %s', (zone) => {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+
+  it.each([
+    ["offset +08:00 (the server's own)", '2024-03-05T14:07:00+08:00', '2024-03-05 14:07'],
+    ['offset -05:30', '2024-03-05T23:59:59-05:30', '2024-03-05 23:59'],
+    ['offset without colon, fraction', '2024-05-01T01:20:30.123-0200', '2024-05-01 01:20'],
+    ['hour-only offset', '2024-05-01T07:00:00+08', '2024-05-01 07:00'],
+    ['Z', '2024-05-01T10:20:30Z', '2024-05-01 10:20'],
+    ['Z, just past midnight', '2024-01-01T00:05:00Z', '2024-01-01 00:05'],
+    ['no zone', '2024-05-01T10:20:30', '2024-05-01 10:20'],
+    ['no zone, no seconds', '2024-05-01T10:20', '2024-05-01 10:20'],
+    ['no zone, space separator', '2024-05-01 10:20:30', '2024-05-01 10:20'],
+    ['no zone, inside a spring-forward gap in New York', '2024-03-10T02:30:00', '2024-03-10 02:30'],
+    ['date only', '2024-05-07', '2024-05-07 00:00'],
+  ])('%s: %s → %s', (_case, text, shown) => {
+    expect(MyDateUtils.transformDateString(text)).toBe(shown);
+  });
+
+  // Invalid input comes back as it was: the screen shows what the server sent rather than a blank.
+  it.each(['', 'yesterday', '2024-13-01T10:00:00Z', '2024-05-01T25:00:00+08:00', '2024-05-01T10:00:00+25:00'])(
+    'invalid %j comes back unchanged',
+    (text) => {
+      expect(MyDateUtils.transformDateString(text)).toBe(text);
+    },
+  );
 });
 
 describe('DateTimeExtension', () => {

@@ -1,4 +1,4 @@
-import { format, parse, parseISO } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
 
 // Placed on a fixed day so that only the time of day matters.
 const TIME_ONLY_DAY = { year: 2022, month: 0, day: 1 };
@@ -7,10 +7,10 @@ function intParts(text: string, separator: string): number[] {
   return text.split(separator).map((part) => Number.parseInt(part, 10));
 }
 
-/** Whether an ISO date-time text carries a zone designator ("Z" or an offset). */
-function hasZone(text: string): boolean {
-  return /[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)$/i.test(text.trim());
-}
+// A time of day followed by its zone designator: "Z", or an offset of hours and optional minutes.
+const TIME_AND_ZONE = /([T\s]\d{2}(?::?\d{2}){0,2}(?:[.,]\d+)?)\s*(?:Z|[+-](\d{2})(?::?(\d{2}))?)$/i;
+// Whether the text has a time of day after the date.
+const HAS_TIME = /\d[T\s]+\d/i;
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -31,23 +31,31 @@ export const MyDateUtils = {
     return new Date(TIME_ONLY_DAY.year, TIME_ONLY_DAY.month, TIME_ONLY_DAY.day, h, m, s);
   },
 
-  parseServerDateAndTimeSting(
-    date: string | null | undefined,
-    time: string | null | undefined,
-  ): Date | undefined {
+  parseServerDateAndTimeSting(date: string | null | undefined, time: string | null | undefined): Date | undefined {
     if (date === null || date === undefined || time === null || time === undefined) return undefined;
     const [y, mo, d] = intParts(date, '-');
     const [h, m, s] = intParts(time, ':');
     return new Date(y!, mo! - 1, d, h, m, s);
   },
 
-  /** An ISO text with a zone is shown in UTC; one without is local time. */
+  /**
+   * Shows the clock time the text states: for a text with "Z" or an offset, the date and
+   * time written in it (the inbox and the chat show times in the zone the server wrote);
+   * a text without one is local time, which is again what it says. A text that is not an
+   * ISO date-time comes back unchanged, so a screen still shows what the server sent.
+   */
   transformDateString(text: string): string {
-    const moment = parseISO(text);
-    if (!hasZone(text)) return format(moment, 'yyyy-MM-dd HH:mm');
+    const trimmed = text.trim();
+    const zone = TIME_AND_ZONE.exec(trimmed);
+    if (zone && (Number(zone[2] ?? 0) > 23 || Number(zone[3] ?? 0) > 59)) return text;
+    const wall = zone ? trimmed.slice(0, zone.index + zone[1]!.length) : trimmed;
+    if (!wall || !isValid(parseISO(trimmed))) return text;
+    // Read in UTC only to keep the written fields as they are: no local clock change can shift them.
+    const written = parseISO(HAS_TIME.test(wall) ? `${wall}Z` : `${wall}T00:00Z`);
+    if (!isValid(written)) return text;
     return (
-      `${moment.getUTCFullYear()}-${pad(moment.getUTCMonth() + 1)}-${pad(moment.getUTCDate())} ` +
-      `${pad(moment.getUTCHours())}:${pad(moment.getUTCMinutes())}`
+      `${written.getUTCFullYear()}-${pad(written.getUTCMonth() + 1)}-${pad(written.getUTCDate())} ` +
+      `${pad(written.getUTCHours())}:${pad(written.getUTCMinutes())}`
     );
   },
 

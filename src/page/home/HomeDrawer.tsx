@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccountCircleIcon, CloseIcon } from '../../compment/Icons';
+import { ShrinkToFitText } from '../../compment/ShrinkToFitText';
 import { Localization } from '../../config/Localization';
 import type { SupportedLocale } from '../../config/SupportedLocale';
 import { appInfoSlot } from '../../platform/appinfo';
@@ -109,9 +110,14 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
             </span>
           ))}
         </div>
+        {/* One line at any phone width: the version keeps its size, the notice shrinks if it must. */}
         <div className="home-drawer__small-print">
-          <span>© {year} Kelvorex Digital Signage Service. All rights reserved.</span>
-          {version !== undefined && <span data-testid="app-version">{t('version', { version })}</span>}
+          <ShrinkToFitText className="home-drawer__rights">© {year} Kelvorex. All rights reserved.</ShrinkToFitText>
+          {version !== undefined && (
+            <span className="home-drawer__version" data-testid="app-version">
+              {t('version', { version })}
+            </span>
+          )}
         </div>
       </footer>
     </nav>

@@ -1,0 +1,58 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The navigator's stack as the browser draws it, and the browser around it. */
+export class AppShell {
+  constructor(readonly page: Page) {}
+
+  /** The screen of a route, while it is the top page. */
+  screen(route: string): Locator {
+    return this.page.locator(`section.nav-page[data-route="${route}"]:not([hidden])`);
+  }
+
+  async waitForScreen(route: string): Promise<void> {
+    await this.screen(route).waitFor({ timeout: 15000 });
+  }
+
+  /** Number of pages on the navigator's stack, as drawn. */
+  stackDepth(): Promise<number> {
+    return this.page.locator('.nav-root > .nav-page').count();
+  }
+
+  /** Opens the app; with `after`, that page first, so there is history before the app. */
+  async open(url: string, options: { after?: string } = {}): Promise<void> {
+    if (options.after) await this.page.goto(options.after);
+    await this.page.goto(url);
+  }
+
+  /** The splash shown while the stored session is checked. */
+  get splash(): Locator {
+    return this.page.getByTestId('splash');
+  }
+
+  /** The system back action (button or gesture). */
+  async back(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** A dialog showing the given text. */
+  dialog(showing: string): Locator {
+    return this.page.getByRole('dialog').filter({ hasText: showing });
+  }
+
+  get dialogs(): Locator {
+    return this.page.getByRole('dialog');
+  }
+
+  /** The dimmed area around the topmost dialog. */
+  async tapOutsideDialog(): Promise<void> {
+    await this.page
+      .getByTestId('modal-barrier')
+      .last()
+      .tap({ position: { x: 5, y: 5 } });
+  }
+
+  /** The busy overlay. */
+  get busy(): Locator {
+    return this.page.getByRole('status');
+  }
+}

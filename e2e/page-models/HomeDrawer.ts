@@ -1,0 +1,48 @@
+import type { Locator, Page } from 'playwright-core';
+import { text, type LocaleCode } from './texts';
+
+export type LanguageButton = 'EN' | '繁' | '簡';
+
+/** The drawer the home screen's menu button opens. */
+export class HomeDrawer {
+  readonly root: Locator;
+  readonly merchantName: Locator;
+  readonly closeButton: Locator;
+  readonly footer: Locator;
+  readonly rightsNotice: Locator;
+  readonly version: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('dialog', { name: 'drawer' });
+    this.merchantName = this.root.getByTestId('merchant-name');
+    this.closeButton = this.root.getByRole('button', { name: 'close' });
+    this.footer = this.root.locator('footer');
+    this.rightsNotice = this.footer.getByText(/^© \d{4} /);
+    this.version = this.footer.getByTestId('app-version');
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor();
+  }
+
+  language(label: LanguageButton): Locator {
+    return this.root.getByRole('button', { name: label, exact: true });
+  }
+
+  async switchLanguage(label: LanguageButton): Promise<void> {
+    await this.language(label).tap();
+  }
+
+  /** A drawer line by its localisation key, in the language now shown. */
+  item(key: 'privacy_n_policy' | 'terms_and_condition' | 'logout', locale: LocaleCode): Locator {
+    return this.root.getByRole('button', { name: text(locale, key) });
+  }
+
+  async open(key: 'privacy_n_policy' | 'terms_and_condition' | 'logout', locale: LocaleCode): Promise<void> {
+    await this.item(key, locale).tap();
+  }
+
+  async close(): Promise<void> {
+    await this.closeButton.tap();
+  }
+}

@@ -1,0 +1,38 @@
+import type { Locator, Page } from 'playwright-core';
+import { Routes } from '../../src/router/routes';
+import { AppShell } from './AppShell';
+import { text, type LocaleCode } from './texts';
+
+/** The login screen ("/login"). */
+export class LoginPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly userName: Locator;
+  readonly password: Locator;
+  readonly loginButton: Locator;
+  readonly forgetPassword: Locator;
+  readonly showPassword: Locator;
+
+  constructor(
+    readonly page: Page,
+    locale: LocaleCode = 'en_US',
+  ) {
+    this.root = new AppShell(page).screen(Routes.login);
+    this.title = this.root.getByRole('heading', { name: text(locale, 'user_login') });
+    this.userName = this.root.getByPlaceholder(text(locale, 'user_name'));
+    this.password = this.root.getByPlaceholder(text(locale, 'user_pw'));
+    this.loginButton = this.root.getByRole('button', { name: text(locale, 'login'), exact: true });
+    this.forgetPassword = this.root.getByRole('button', { name: text(locale, 'forget_pw') });
+    this.showPassword = this.root.getByRole('button', { name: /show password|hide password/ });
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor({ timeout: 15000 });
+  }
+
+  async signIn(user: string, password: string): Promise<void> {
+    await this.userName.fill(user);
+    await this.password.fill(password);
+    await this.loginButton.tap();
+  }
+}
