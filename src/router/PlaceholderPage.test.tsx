@@ -31,7 +31,7 @@ function showOverHome(route: string) {
   void rootNavigator().push(route);
   render(
     <I18nextProvider i18n={Localization.instance.i18n}>
-      <NavigatorView navigator={rootNavigator()} routes={{ [Routes.home]: () => <p>home</p> }} />
+      <NavigatorView nav={rootNavigator()} routes={{ [Routes.home]: () => <p>home</p> }} />
     </I18nextProvider>,
   );
 }
@@ -55,7 +55,7 @@ describe('a screen not built yet', () => {
     rootNavigator().start('no/such/route');
     render(
       <I18nextProvider i18n={Localization.instance.i18n}>
-        <NavigatorView navigator={rootNavigator()} routes={{}} />
+        <NavigatorView nav={rootNavigator()} routes={{}} />
       </I18nextProvider>,
     );
     expect(screen.getByRole('heading', { level: 1, name: en.coming_soon })).toBeInTheDocument();
