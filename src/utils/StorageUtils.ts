@@ -3,7 +3,7 @@ import { MyAppConfig } from '../config/MyAppConfig';
 import { preferencesSlot } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { pushSlot } from '../platform/push';
-import { MyDateUtils } from './MyDateUtils';
+import { readLocalDateTime } from './readLocalDateTime';
 import { PrefKeys } from './PrefKeys';
 
 /** What the app remembers between runs, and the session check. */
@@ -49,7 +49,7 @@ export class StorageUtils {
     }
     if (expire === undefined || expire === null) return false;
     MyAppConfig.client.token = token;
-    const moment = MyDateUtils.toDate(String(expire));
+    const moment = readLocalDateTime(String(expire));
     if (Number.isNaN(moment.getTime())) return false;
     return moment.getTime() > Date.now();
   }
