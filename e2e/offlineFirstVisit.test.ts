@@ -37,11 +37,7 @@ describe('offline in the first session', () => {
     await waitForScreen(page, '/tutorial');
     await screen(page, '/tutorial').getByRole('button', { name: en.skip }).tap();
     await waitForScreen(page, '/');
-    await page
-      .getByRole('dialog')
-      .filter({ hasText: en.feature_update! })
-      .getByRole('button', { name: en.ok })
-      .tap();
+    await page.getByRole('dialog').filter({ hasText: en.feature_update! }).getByRole('button', { name: en.ok }).tap();
 
     await context.setOffline(true);
     const home = screen(page, '/');

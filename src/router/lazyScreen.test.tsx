@@ -31,12 +31,12 @@ describe('lazyScreen', () => {
         <Screen arg={7} />
       </>,
     );
-    expect(screen.getByRole('status')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByTestId('screen-pending')).toHaveAttribute('aria-busy', 'true');
     // Only the loading screen waits; what sits beside it stays drawn.
     expect(screen.getByText('below')).toBeInTheDocument();
     await act(async () => code.resolve({ Shown }));
     expect(await screen.findByText('shown 7')).toBeInTheDocument();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByTestId('screen-pending')).toBeNull();
   });
 
   it('offers a retry when its code cannot be fetched, and the retry loads it afresh', async () => {

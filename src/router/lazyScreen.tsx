@@ -34,7 +34,8 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Route
 
 /** The page background alone while a screen's code arrives (usually a few milliseconds). */
 function ScreenPending() {
-  return <div className="lazy-screen-pending" role="status" aria-busy="true" />;
+  // No status role: the wait is too short to announce, and the busy overlay owns that role.
+  return <div className="lazy-screen-pending" aria-busy="true" data-testid="screen-pending" />;
 }
 
 interface BoundaryProps {

@@ -32,10 +32,7 @@ export const MyDateUtils = {
     return new Date(TIME_ONLY_DAY.year, TIME_ONLY_DAY.month, TIME_ONLY_DAY.day, h, m, s);
   },
 
-  parseServerDateAndTimeSting(
-    date: string | null | undefined,
-    time: string | null | undefined,
-  ): Date | undefined {
+  parseServerDateAndTimeSting(date: string | null | undefined, time: string | null | undefined): Date | undefined {
     if (date === null || date === undefined || time === null || time === undefined) return undefined;
     const [y, mo, d] = intParts(date, '-');
     const [h, m, s] = intParts(time, ':');

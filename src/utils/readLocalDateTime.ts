@@ -10,11 +10,6 @@ export function readLocalDateTime(text: string): Date {
   const moment = new Date(y, mo - 1, d, h, m, s);
   // The Date constructor rolls over (Feb 30 → Mar 2); a rolled value was never a real moment.
   const exact =
-    moment.getFullYear() === y &&
-    moment.getMonth() === mo - 1 &&
-    moment.getDate() === d &&
-    h < 24 &&
-    m < 60 &&
-    s < 60;
+    moment.getFullYear() === y && moment.getMonth() === mo - 1 && moment.getDate() === d && h < 24 && m < 60 && s < 60;
   return exact ? moment : new Date(Number.NaN);
 }
