@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -24,11 +25,22 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       workbox: {
-        globPatterns: ['**/*.{js,css,html,svg,png,jpg,json,txt,woff2,webmanifest}'],
+        // The new worker takes over at once, the very first visit included, so a session that
+        // goes offline after the shell is cached keeps its icons, texts, fonts and screens.
+        skipWaiting: true,
+        clientsClaim: true,
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // API, media and development routes are never the app shell.
         navigateFallbackDenylist: [/^\/v1\//, /^\/media\//, /^\/dev\//],
       },
+    }),
+    // Precompressed copies beside the originals, for a server that sends them as they are.
+    // Images and woff2 are compressed formats already; anything that would not shrink is skipped.
+    compression({
+      algorithms: ['gzip', 'brotliCompress'],
+      include: /\.(html|css|js|mjs|json|svg|txt|webmanifest|woff|map)$/,
+      deleteOriginalAssets: false,
     }),
   ],
   server: {

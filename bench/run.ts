@@ -1,7 +1,9 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
 
 const benchmarks: { name: string; run: () => Promise<void> }[] = [
+  { name: 'firstscreen', run: async () => printFirstScreen(await benchFirstScreen()) },
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
 ];
 

@@ -37,7 +37,7 @@ describe('startServer', () => {
       expect(api.status).toBe(404);
       expect(await api.json()).toEqual({ code: 4004, message: 'not found', data: null });
       const version = await fetch(`${server.url}/v1/api/os/version_number/`);
-      expect((await version.json()).data.current).toBe('57');
+      expect(((await version.json()) as { data: { current: string } }).data.current).toBe('57');
     } finally {
       await server.close();
       rmSync(dir, { recursive: true, force: true });
@@ -53,7 +53,7 @@ describe('startServer', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ username: 'demo', password: DEV_DEMO_PASSWORD }),
       });
-      const token = (await login.json()).data.verify_token;
+      const token = ((await login.json()) as { data: { verify_token: string } }).data.verify_token;
       await fetch(`${first.url}/dev/inbox`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -66,7 +66,7 @@ describe('startServer', () => {
           headers: { authorization: `KELVO ${token}` },
         });
         expect(inbox.status).toBe(200);
-        const data = (await inbox.json()).data;
+        const data = ((await inbox.json()) as { data: { title?: string }[] }).data;
         expect(data.filter((m: { title?: string }) => m.title === 'Kept')).toHaveLength(1);
         expect(data.filter((m: { title?: string }) => m.title === 'Welcome to Ombrix')).toHaveLength(1);
       } finally {
@@ -105,10 +105,10 @@ describe('startServer', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ username: 'demo', password: DEV_DEMO_PASSWORD }),
       });
-      const token = (await login.json()).data.verify_token;
-      const inbox = await (
+      const token = ((await login.json()) as { data: { verify_token: string } }).data.verify_token;
+      const inbox = (await (
         await fetch(`${server.url}/v1/api/mobile/inboxmessageview/`, { headers: { authorization: `KELVO ${token}` } })
-      ).json();
+      ).json()) as { data: { title?: string }[] };
       expect(inbox.data.some((m: { title?: string }) => m.title === 'Gone')).toBe(false);
       expect(inbox.data).toHaveLength(6);
     } finally {

@@ -4,10 +4,14 @@ import { LoadingScreen } from './LoadingScreen';
 
 // The engine draws nothing under jsdom; what matters here is what it is handed.
 const played = vi.hoisted(() => [] as Record<string, unknown>[]);
-vi.mock('lottie-react', () => ({
-  LottieLight: (props: Record<string, unknown>) => {
-    played.push(props);
-    return <svg data-testid="animation" />;
+const destroyed = vi.hoisted(() => ({ count: 0 }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: {
+    loadAnimation: (params: Record<string, unknown> & { container: HTMLElement }) => {
+      played.push(params);
+      params.container.setAttribute('data-testid', 'animation');
+      return { destroy: () => destroyed.count++ };
+    },
   },
 }));
 
@@ -20,7 +24,16 @@ it('draws the logo and loops the bundled animation, stretched to its 90 by 60 bo
   expect(played.at(-1)).toMatchObject({
     loop: true,
     autoplay: true,
+    renderer: 'svg',
     rendererSettings: { preserveAspectRatio: 'none' },
-    src: expect.objectContaining({ layers: expect.any(Array) }),
+    animationData: expect.objectContaining({ layers: expect.any(Array) }),
   });
+});
+
+it('stops the animation when the busy page goes away', async () => {
+  const { unmount } = render(<LoadingScreen />);
+  await screen.findByTestId('animation');
+  const before = destroyed.count;
+  unmount();
+  expect(destroyed.count).toBe(before + 1);
 });

@@ -35,7 +35,7 @@ export function LoopingAnimation({ src, width, height }: Props) {
     <div style={box} data-testid="looping-animation">
       {animation && (
         <Suspense fallback={null}>
-          <LottieLight src={animation} autoplay loop rendererSettings={{ preserveAspectRatio: 'none' }} style={box} />
+          <LottieLight animationData={animation} autoplay loop preserveAspectRatio="none" style={box} />
         </Suspense>
       )}
     </div>

@@ -1,18 +1,32 @@
-import { FAQ } from '../page/faq/FAQ';
 import { HomePage } from '../page/home/HomePage';
 import { LoginPage } from '../page/login/LoginPage';
-import { Privacy } from '../page/other/Privacy';
-import { TNC } from '../page/other/TNC';
-import { TutorialPage } from '../page/tutorial/TutorialPage';
+import { lazyScreen } from './lazyScreen';
 import type { RouteComponent } from './NavigatorView';
 import { Routes } from './routes';
 
-/** Screens by route name; a route missing here shows a placeholder naming it. */
+/**
+ * Screens by route name; a route missing here shows a placeholder naming it.
+ * Only the first screens (login and home) are part of the start-up code. Every other screen,
+ * and every screen added from now on, comes in through lazyScreen so that its code (and the
+ * libraries only it uses) loads when it is first opened.
+ */
 export const routeTable: Record<string, RouteComponent> = {
   [Routes.login]: LoginPage,
-  [Routes.tutorial]: TutorialPage,
   [Routes.home]: HomePage,
-  [Routes.faq]: FAQ,
-  [Routes.privacy]: Privacy,
-  [Routes.tnc]: TNC,
+  [Routes.tutorial]: lazyScreen(
+    () => import('../page/tutorial/TutorialPage'),
+    (m) => m.TutorialPage,
+  ),
+  [Routes.faq]: lazyScreen(
+    () => import('../page/faq/FAQ'),
+    (m) => m.FAQ,
+  ),
+  [Routes.privacy]: lazyScreen(
+    () => import('../page/other/Privacy'),
+    (m) => m.Privacy,
+  ),
+  [Routes.tnc]: lazyScreen(
+    () => import('../page/other/TNC'),
+    (m) => m.TNC,
+  ),
 };

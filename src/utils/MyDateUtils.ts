@@ -1,4 +1,5 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format, isValid, parseISO } from 'date-fns';
+import { readLocalDateTime } from './readLocalDateTime';
 
 // Placed on a fixed day so that only the time of day matters.
 const TIME_ONLY_DAY = { year: 2022, month: 0, day: 1 };
@@ -22,7 +23,7 @@ export const MyDateUtils = {
    * 12-hour field, "12:30" would come out as 00:30 and end a session twelve hours early.
    */
   toDate(text: string): Date {
-    return parse(text, 'yyyy-MM-dd HH:mm:ss', new Date());
+    return readLocalDateTime(text);
   },
 
   parseServerTimeSting(text: string | null | undefined): Date | undefined {

@@ -2,7 +2,7 @@ import { jwtDecode } from 'jwt-decode';
 import { preferencesSlot } from '../platform/preferences';
 import type { PreferencesStore } from '../platform/preferences/types';
 import { pushSlot } from '../platform/push';
-import { MyDateUtils } from './MyDateUtils';
+import { readLocalDateTime } from './readLocalDateTime';
 import { PrefKeys } from './PrefKeys';
 
 /** A stored token with an expiry, and whether that expiry lies ahead. */
@@ -57,7 +57,7 @@ export class StorageUtils {
       return undefined;
     }
     if (expire === undefined || expire === null) return undefined;
-    const moment = MyDateUtils.toDate(String(expire));
+    const moment = readLocalDateTime(String(expire));
     return { token, valid: !Number.isNaN(moment.getTime()) && moment.getTime() > Date.now() };
   }
 

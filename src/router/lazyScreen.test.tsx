@@ -1,0 +1,61 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { lazyScreen } from './lazyScreen';
+
+vi.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
+
+afterEach(cleanup);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const Shown = ({ arg }: { arg: unknown }) => <p>shown {String(arg)}</p>;
+
+describe('lazyScreen', () => {
+  it('shows a busy blank page until its code arrives, then the screen with its argument', async () => {
+    const code = deferred<{ Shown: typeof Shown }>();
+    const Screen = lazyScreen(
+      () => code.promise,
+      (m) => m.Shown,
+    );
+    render(
+      <>
+        <p>below</p>
+        <Screen arg={7} />
+      </>,
+    );
+    expect(screen.getByTestId('screen-pending')).toHaveAttribute('aria-busy', 'true');
+    // Only the loading screen waits; what sits beside it stays drawn.
+    expect(screen.getByText('below')).toBeInTheDocument();
+    await act(async () => code.resolve({ Shown }));
+    expect(await screen.findByText('shown 7')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-pending')).toBeNull();
+  });
+
+  it('offers a retry when its code cannot be fetched, and the retry loads it afresh', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<{ Shown: typeof Shown }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Shown });
+    const Screen = lazyScreen(load, (m) => m.Shown);
+    render(<Screen arg="again" />);
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('error_no_intent');
+    // The way back is there too, so the failure is no dead end.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    await act(async () => screen.getByRole('button', { name: 'ok' }).click());
+    expect(await screen.findByText('shown again')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    warn.mockRestore();
+    error.mockRestore();
+  });
+});
