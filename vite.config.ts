@@ -31,6 +31,15 @@ export default defineConfig({
         clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept.
+        globIgnores: ['**/heic-to-*.js'],
+        runtimeCaching: [
+          {
+            urlPattern: /\/assets\/heic-to-[^/]*\.js$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'heic-decoder', expiration: { maxEntries: 2 } },
+          },
+        ],
         // API, media and development routes are never the app shell.
         navigateFallbackDenylist: [/^\/v1\//, /^\/media\//, /^\/dev\//],
       },
