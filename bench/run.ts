@@ -1,8 +1,10 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchPicker, printPicker } from './picker.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
 
 const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
+  { name: 'picker', run: async () => printPicker(await benchPicker()) },
 ];
 
 for (const b of benchmarks) {

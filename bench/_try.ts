@@ -1,0 +1,2 @@
+import { benchPicker, printPicker } from './picker.ts';
+printPicker(await benchPicker());
