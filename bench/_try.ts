@@ -1,2 +1,0 @@
-import { benchPicker, printPicker } from './picker.ts';
-printPicker(await benchPicker());
