@@ -10,15 +10,17 @@ interface DefaultAppBarProps {
   disableShadow?: boolean;
   /** The leading button's icon; null for no leading button. */
   icon?: ReactNode | null;
+  /** What the leading button does; closes the screen when omitted. */
+  onBack?: () => void;
 }
 
 /** The title bar of most screens: centred brand title, a leading button that closes the screen. */
-export function DefaultAppBar({ title, actions, disableShadow = false, icon = <BackIcon /> }: DefaultAppBarProps) {
+export function DefaultAppBar({ title, actions, disableShadow = false, icon = <BackIcon />, onBack }: DefaultAppBarProps) {
   return (
     <header className={`app-bar app-bar--default${disableShadow ? '' : ' app-bar--shadow'}`}>
       <div className="app-bar__leading">
         {icon !== null && (
-          <button type="button" className="app-bar__button" aria-label="Back" onClick={() => rootNavigator().pop()}>
+          <button type="button" className="app-bar__button" aria-label="Back" onClick={onBack ?? (() => rootNavigator().pop())}>
             {icon}
           </button>
         )}

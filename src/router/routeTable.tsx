@@ -29,4 +29,16 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/other/TNC'),
     (m) => m.TNC,
   ),
+  [Routes.selectVideoLayout]: lazyScreen(
+    () => import('../page/add_play_list/VideoLayoutPage'),
+    (m) => m.VideoLayoutPage,
+  ),
+  [Routes.selectMedia]: lazyScreen(
+    () => import('../page/add_play_list/SelectMediaPage'),
+    (m) => m.SelectMediaPage,
+  ),
+  [Routes.editSelectMedia]: lazyScreen(
+    () => import('../page/edit_playlist/SelectMediaPageModeEdit'),
+    (m) => m.SelectMediaPageModeEdit,
+  ),
 };

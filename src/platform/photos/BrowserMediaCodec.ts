@@ -71,7 +71,7 @@ function once(target: HTMLVideoElement, ok: string, timeoutMs: number): Promise<
 export class BrowserMediaCodec implements MediaCodec {
   private readonly _workers: ImageWorkerClient[];
 
-  constructor(workerCount = Math.max(1, Math.min(2, (navigator.hardwareConcurrency || 2) - 1))) {
+  constructor(workerCount = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1))) {
     this._workers = Array.from({ length: workerCount }, () => new ImageWorkerClient());
   }
 

@@ -10,7 +10,8 @@ export interface AssetRecord extends PhotoAsset {
 
 export interface BytesRecord {
   id: string;
-  data: ArrayBuffer;
+  /** A Blob, so a read hands out a file-backed handle instead of copying megabytes; older records hold the buffer. */
+  data: Blob | ArrayBuffer;
 }
 
 const DB_NAME = 'photo_library';
@@ -95,8 +96,8 @@ export class PhotoLibraryDb {
     const finished = done(tx);
     try {
       tx.objectStore(ASSETS).put(asset);
-      tx.objectStore(BYTES).put({ id: asset.id, data: bytes } satisfies BytesRecord);
-      if (still) tx.objectStore(STILLS).put({ id: asset.id, data: still } satisfies BytesRecord);
+      tx.objectStore(BYTES).put({ id: asset.id, data: new Blob([bytes]) } satisfies BytesRecord);
+      if (still) tx.objectStore(STILLS).put({ id: asset.id, data: new Blob([still]) } satisfies BytesRecord);
     } catch (error) {
       tx.abort();
       await finished.catch(() => undefined);
@@ -111,14 +112,22 @@ export class PhotoLibraryDb {
   }
 
   async bytes(id: string): Promise<ArrayBuffer | undefined> {
-    return this._readBytes(BYTES, id);
+    const data = await this._read(BYTES, id);
+    return data instanceof Blob ? data.arrayBuffer() : data;
   }
 
-  async still(id: string): Promise<ArrayBuffer | undefined> {
-    return this._readBytes(STILLS, id);
+  /** The file as a Blob: decoders read it without the bytes passing through this thread. */
+  async blob(id: string): Promise<Blob | undefined> {
+    const data = await this._read(BYTES, id);
+    return data instanceof Blob || data === undefined ? data : new Blob([data]);
   }
 
-  private async _readBytes(store: string, id: string): Promise<ArrayBuffer | undefined> {
+  async still(id: string): Promise<Blob | undefined> {
+    const data = await this._read(STILLS, id);
+    return data instanceof Blob || data === undefined ? data : new Blob([data]);
+  }
+
+  private async _read(store: string, id: string): Promise<Blob | ArrayBuffer | undefined> {
     const db = await this._open();
     const record = await request<BytesRecord | undefined>(db.transaction(store).objectStore(store).get(id));
     return record?.data;

@@ -1,3 +1,5 @@
+// @vitest-environment node
+// Node's Blob survives the fake IndexedDB's structured clone; jsdom's Blob loses its bytes there.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';

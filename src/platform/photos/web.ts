@@ -259,10 +259,10 @@ export class WebPhotoLibrary implements PhotoLibrary {
     const width = Math.round(request.width);
     const height = Math.round(request.height);
     if (width < 1 || height < 1) throw new ThumbnailUnavailableError(`no thumbnail of ${width} by ${height}`);
-    const source = asset.kind === 'video' ? await this._db.still(asset.id) : await this._db.bytes(asset.id);
+    const source = asset.kind === 'video' ? await this._db.still(asset.id) : await this._db.blob(asset.id);
     if (!source) throw new PhotoAssetNotFoundError(`asset ${asset.id} is not in the library`);
     try {
-      const blob = await this.codec.thumbnail(new Blob([source]), { ...request, width, height });
+      const blob = await this.codec.thumbnail(source, { ...request, width, height });
       return new Uint8Array(await blob.arrayBuffer());
     } catch (error) {
       throw new ThumbnailUnavailableError(String(error));

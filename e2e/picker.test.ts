@@ -1,0 +1,173 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { Routes } from '../src/router/routes';
+import { screen, translations, waitForScreen } from './appModel';
+import { phoneContext, snapshot } from './browser';
+import { appAndBrowserForFile, seedStorage } from './fixture';
+import { FullViewerModel, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { signedInPreferences } from './signedIn';
+
+const env = appAndBrowserForFile();
+const en = translations('en_US');
+const fixture = (name: string) => readFileSync(join(process.cwd(), 'e2e/fixtures', name));
+
+async function openLayoutPage(user: string): Promise<{ page: Page; layout: VideoLayoutPageModel; close: () => Promise<void> }> {
+  const context = await phoneContext(env.browser);
+  await seedStorage(context, await signedInPreferences(env.app, user));
+  const page = await context.newPage();
+  await page.goto(env.app.url);
+  await waitForScreen(page, Routes.home);
+  await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
+  const layout = new VideoLayoutPageModel(page);
+  await layout.waitFor();
+  return { page, layout, close: () => context.close() };
+}
+
+/** Distinct colourful photos, made as JPEGs by the browser itself. */
+async function makePhotos(page: Page, count: number): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  const encoded = await page.evaluate(async (n) => {
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const canvas = new OffscreenCanvas(480, 360);
+      const ctx = canvas.getContext('2d')!;
+      const gradient = ctx.createLinearGradient(0, 0, 480, 360);
+      gradient.addColorStop(0, `hsl(${(i * 37) % 360} 80% 55%)`);
+      gradient.addColorStop(1, `hsl(${(i * 37 + 90) % 360} 70% 35%)`);
+      ctx.fillStyle = gradient;
+      ctx.fillRect(0, 0, 480, 360);
+      ctx.fillStyle = 'rgba(255,255,255,0.85)';
+      ctx.beginPath();
+      ctx.arc(150 + i * 17, 180, 70, 0, Math.PI * 2);
+      ctx.fill();
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      out.push(btoa(binary));
+    }
+    return out;
+  }, count);
+  return encoded.map((b64, i) => ({
+    name: `photo-${String(i + 1).padStart(2, '0')}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(b64, 'base64'),
+  }));
+}
+
+describe('layout page', () => {
+  it.each([
+    { user: 'demo', picture: 'assets/images/1080_x_1237px.jpg', shot: 'layout-half-screen' },
+    { user: 'demo169', picture: 'assets/images/svg/Group_431.svg', shot: 'layout-full-screen' },
+  ])('shows the frame of $user’s screens', async ({ user, picture, shot }) => {
+    const { page, layout, close } = await openLayoutPage(user);
+    await expect.poll(() => layout.frameSource()).toBe(picture);
+    expect(await layout.root.getByText(en.image_format!).count()).toBe(1);
+    await snapshot(page, shot);
+    await close();
+  });
+});
+
+describe('picking media for a new playlist', () => {
+  it('starts from an empty library, imports through the chooser, picks up to 10 and reaches the crop page', async () => {
+    const { page, layout, close } = await openLayoutPage('demo');
+    await layout.next.tap();
+    const picker = new SelectMediaPageModel(page);
+    await picker.waitFor();
+
+    // A new merchant has no photos yet: a clear way to add some, and "next" is off.
+    await picker.emptyState.waitFor();
+    expect(await picker.next.isDisabled()).toBe(true);
+    expect(await picker.root.getByTestId('limited-header').count()).toBe(1);
+    await snapshot(page, 'picker-empty');
+
+    const photos = await makePhotos(page, 11);
+    await picker.chooseFiles(picker.addPhotos, [
+      ...photos,
+      { name: 'rotated-exif6.jpg', mimeType: 'image/jpeg', buffer: fixture('rotated-exif6.jpg') },
+      { name: 'small.heic', mimeType: 'image/heic', buffer: fixture('small.heic') },
+      { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
+    ]);
+    // The text file is refused with a message naming it; the rest arrive.
+    const refusal = page.getByRole('dialog').filter({ hasText: 'notes.txt' });
+    await refusal.waitFor();
+    await refusal.getByRole('button', { name: en.ok }).tap();
+    await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(13);
+    expect(await picker.emptyState.count()).toBe(0);
+
+    // Upright by its EXIF orientation; the HEIC is in as a JPEG.
+    const upright = await picker.thumbnailSize('rotated-exif6.jpg');
+    expect(upright.width).toBeLessThan(upright.height);
+    expect(await picker.tile('small.jpg').count()).toBe(1);
+    await expect.poll(() => picker.thumbnailsShown(), { timeout: 20000 }).toBe(13);
+
+    // Up to ten: the eleventh tap changes nothing.
+    const titles = photos.map((p) => p.name).reverse(); // newest first
+    for (const title of titles.slice(0, 10)) await picker.tile(title).tap();
+    await expect.poll(() => picker.badgeNumbers()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+    await picker.tile(titles[10]!).tap();
+    expect(await picker.tile(titles[10]!).getAttribute('aria-pressed')).toBe('false');
+    expect(await picker.badges.count()).toBe(10);
+    expect(await picker.next.isEnabled()).toBe(true);
+    await snapshot(page, 'picker-selected');
+
+    // Removing the second renumbers the rest.
+    await picker.tile(titles[1]!).tap();
+    await expect.poll(() => picker.badgeNumbers()).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    expect(await picker.tileBox(titles[2]!).getByTestId('tile-badge').textContent()).toBe('2');
+    await picker.tile(titles[10]!).tap();
+    expect(await picker.tileBox(titles[10]!).getByTestId('tile-badge').textContent()).toBe('10');
+
+    // Unpicking everything turns "next" off again.
+    for (const title of [titles[0], ...titles.slice(2)]) await picker.tile(title!).tap();
+    await expect.poll(() => picker.badges.count()).toBe(0);
+    expect(await picker.next.isDisabled()).toBe(true);
+
+    // The full-screen viewer opens over the page and closes by its own button.
+    await picker.zoom(titles[4]!).tap();
+    const viewer = new FullViewerModel(page);
+    await viewer.picture.waitFor();
+    await expect.poll(() => viewer.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
+    await viewer.settled();
+    await snapshot(page, 'full-image-viewer');
+    const closeBox = await viewer.close.boundingBox();
+    expect(closeBox && Math.round(closeBox.y)).toBe(80);
+    expect(closeBox && Math.round(390 - closeBox.x - closeBox.width)).toBe(8);
+    await viewer.close.tap();
+    await expect.poll(() => viewer.root.count()).toBe(0);
+
+    await picker.tile(titles[3]!).tap();
+    expect(await picker.next.isEnabled()).toBe(true);
+    await picker.next.tap();
+    await waitForScreen(page, Routes.cropMedia);
+
+    // Back on the picker the pick is kept; leaving it backwards empties it.
+    await page.goBack();
+    await picker.waitFor();
+    expect(await picker.badgeNumbers()).toEqual(['1']);
+    await page.goBack();
+    await layout.waitFor();
+    await layout.next.tap();
+    await picker.waitFor();
+    await expect.poll(() => picker.tiles.count()).toBe(13);
+    expect(await picker.badges.count()).toBe(0);
+    expect(await picker.next.isDisabled()).toBe(true);
+
+    // The app bar's back empties it too.
+    await picker.tile(titles[0]!).tap();
+    await picker.back.tap();
+    await layout.waitFor();
+    await layout.next.tap();
+    await picker.waitFor();
+    await expect.poll(() => picker.tiles.count()).toBe(13);
+    expect(await picker.badges.count()).toBe(0);
+
+    // "manage" adds more through the same chooser, and the grid reloads with them first.
+    const more = await makePhotos(page, 1);
+    await picker.chooseFiles(picker.manage, [{ ...more[0]!, name: 'later.jpg' }]);
+    await expect.poll(() => picker.tiles.count()).toBe(14);
+    expect(await picker.tiles.first().getByRole('button', { name: 'later.jpg', exact: true }).count()).toBe(1);
+    await close();
+  });
+});

@@ -1,0 +1,79 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Localization } from '../../config/Localization';
+import { photosSlot } from '../../platform/photos';
+import { FakePhotoLibrary } from '../../platform/photos/fake';
+import { preferencesSlot } from '../../platform/preferences';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { ViewModelRegistry } from '../../provider/ViewModelRegistry';
+import { ViewModelScope } from '../../provider/ViewModelScope';
+import { rootNavigator } from '../../router/Navigator';
+import { NavigatorView } from '../../router/NavigatorView';
+import { Routes } from '../../router/routes';
+import { PrefKeys } from '../../utils/PrefKeys';
+import { StorageUtils } from '../../utils/StorageUtils';
+import { LAYOUT_PICTURES, VideoLayoutPage } from './VideoLayoutPage';
+
+const texts = { video_layout: 'Layout', next: 'Next', cannot_access_photo_album: 'No access', go_setting: 'Settings', OK: 'OK' };
+
+let library: FakePhotoLibrary;
+let prefs: FakePreferences;
+
+beforeAll(async () => {
+  await Localization.instance.i18n.init({ lng: 'en_US', resources: { en_US: { translation: texts } } });
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  library = new FakePhotoLibrary();
+  photosSlot.set(library);
+  prefs = new FakePreferences();
+  preferencesSlot.set(prefs);
+  StorageUtils.resetForTest();
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function open(kind?: string) {
+  if (kind !== undefined) await prefs.setString(PrefKeys.dsmUser, kind);
+  rootNavigator().start(Routes.home);
+  void rootNavigator().push(Routes.selectVideoLayout);
+  render(
+    <I18nextProvider i18n={Localization.instance.i18n}>
+      <ViewModelScope registry={new ViewModelRegistry()}>
+        <NavigatorView nav={rootNavigator()} routes={{ [Routes.selectVideoLayout]: VideoLayoutPage }} />
+      </ViewModelScope>
+    </I18nextProvider>,
+  );
+  for (let i = 0; i < 5; i++) await act(async () => undefined);
+}
+
+describe('layout page', () => {
+  it.each([
+    { kind: '2', picture: LAYOUT_PICTURES.halfScreen },
+    { kind: '1', picture: LAYOUT_PICTURES.fullScreen },
+    { kind: undefined, picture: LAYOUT_PICTURES.halfScreen },
+  ])('account kind $kind shows $picture', async ({ kind, picture }) => {
+    await open(kind);
+    expect(screen.getByTestId('layout-frame').getAttribute('src')).toBe(picture);
+  });
+
+  it.each([
+    { permission: 'limited' as const, top: Routes.selectMedia },
+    { permission: 'authorized' as const, top: Routes.selectMedia },
+    { permission: 'denied' as const, top: 'photo-access-dialog' },
+  ])('"next" with $permission access', async ({ permission, top }) => {
+    library.permission = permission;
+    library.addAsset();
+    await open('2');
+    fireEvent.click(screen.getByRole('button', { name: texts.next }));
+    for (let i = 0; i < 10; i++) await act(async () => undefined);
+    expect(rootNavigator().top?.name).toBe(top);
+    // The library is loaded before the picker shows, only when access was given.
+    expect(library.pageRequests.length > 0).toBe(permission !== 'denied');
+  });
+});
