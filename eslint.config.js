@@ -19,4 +19,6 @@ export default tseslint.config(
     },
   },
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  // Scripts the service worker imports.
+  { files: ['public/**/*.js'], languageOptions: { globals: globals.serviceworker } },
 );

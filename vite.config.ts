@@ -29,6 +29,8 @@ export default defineConfig({
         // goes offline after the shell is cached keeps its icons, texts, fonts and screens.
         skipWaiting: true,
         clientsClaim: true,
+        // Receives what other apps share into the installed app (the manifest's share_target).
+        importScripts: ['share-target.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept.

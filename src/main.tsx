@@ -7,6 +7,7 @@ import { MyApp } from './MyApp';
 import { ViewModelScope } from './provider/ViewModelScope';
 import { appViewModels } from './provider/ViewModelRegistry';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { shareInboxSlot } from './platform/share';
 import { FirebaseUtils } from './utils/FirebaseUtils';
 import { HivePlugin } from './utils/HivePlugin';
 import './config/theme.css';
@@ -23,6 +24,9 @@ async function main(): Promise<void> {
   const registry = appViewModels();
   await localization.start(startLocale);
   void registerServiceWorker();
+  // Before the router copies the address into its back-button entries; the inbox itself is
+  // read on every home opening, so the mark is not needed past this point.
+  shareInboxSlot.get().clearArrivalMark();
 
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={localization.i18n}>

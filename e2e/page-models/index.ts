@@ -7,3 +7,4 @@ export { PlaceholderPage } from './PlaceholderPage';
 export { tapArea } from './tapArea';
 export { TutorialPage } from './TutorialPage';
 export { localeCodes, text, translations, type LocaleCode } from './texts';
+export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';

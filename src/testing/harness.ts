@@ -9,15 +9,20 @@ import { localeSlot } from '../platform/locale';
 import { FakeLocale } from '../platform/locale/fake';
 import { notificationsSlot } from '../platform/notifications';
 import { FakeNotifications } from '../platform/notifications/fake';
+import { photosSlot } from '../platform/photos';
+import { FakePhotoLibrary } from '../platform/photos/fake';
 import { preferencesSlot } from '../platform/preferences';
 import { FakePreferences } from '../platform/preferences/fake';
 import { pushSlot } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
+import { shareInboxSlot } from '../platform/share';
+import { FakeShareInbox } from '../platform/share/fake';
 import { resetAppViewModelsForTest } from '../provider/ViewModelRegistry';
 import { resetRootNavigatorForTest } from '../router/Navigator';
 import { routeObserver } from '../router/RouteObserver';
 import { FCMManager } from '../utils/FCMManager';
 import { MyAppHelper } from '../utils/MyAppHelper';
+import { ShareInboxImporter } from '../utils/ShareInboxImporter';
 import { StorageUtils } from '../utils/StorageUtils';
 import { FakeServer } from './FakeServer';
 
@@ -29,6 +34,8 @@ export interface TestFakes {
   notifications: FakeNotifications;
   appInfo: FakeAppInfo;
   locale: FakeLocale;
+  photos: FakePhotoLibrary;
+  shareInbox: FakeShareInbox;
   server: FakeServer;
 }
 
@@ -52,6 +59,8 @@ export function installTestHarness(): TestFakes {
     notifications: new FakeNotifications(),
     appInfo: new FakeAppInfo(),
     locale: new FakeLocale(),
+    photos: new FakePhotoLibrary(),
+    shareInbox: new FakeShareInbox(),
     server: new FakeServer(),
   };
   preferencesSlot.set(current.prefs);
@@ -60,12 +69,15 @@ export function installTestHarness(): TestFakes {
   notificationsSlot.set(current.notifications);
   appInfoSlot.set(current.appInfo);
   localeSlot.set(current.locale);
+  photosSlot.set(current.photos);
+  shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
   FCMManager.resetForTest();
   MyAppHelper.resetForTest();
+  ShareInboxImporter.resetForTest();
   resetRootNavigatorForTest();
   resetAppViewModelsForTest();
   routeObserver.resetForTest();

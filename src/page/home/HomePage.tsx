@@ -13,6 +13,7 @@ import { DialogHelper } from '../../utils/DialogHelper';
 import { FCMManager } from '../../utils/FCMManager';
 import { FirebaseUtils } from '../../utils/FirebaseUtils';
 import { MyAppHelper } from '../../utils/MyAppHelper';
+import { ShareInboxImporter } from '../../utils/ShareInboxImporter';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeDrawer } from './HomeDrawer';
 import { MessagePage } from './MessagePage';
@@ -38,6 +39,8 @@ export function HomePage() {
       setCurrentLocale(Localization.instance.activeLocale ?? 'zh_HK');
       void devices.getDevicesStatus();
       void inbox.getInboxMessage();
+      // Pictures shared into the app wait for a signed-in merchant: this is the first screen with one.
+      void ShareInboxImporter.run(entry);
     });
     const aware = {
       didPopNext() {
