@@ -37,6 +37,8 @@ export function OtpCodeRow({ boxes, onChange, disabled }: Props) {
           value={boxes[index] ?? ''}
           label={t('otp_digit', { index: index + 1 })}
           disabled={disabled}
+          // The code is what the screen is for: its keyboard opens at once.
+          autoFocus={index === 0}
           inputRef={(element) => {
             inputs.current[index] = element;
           }}

@@ -9,10 +9,11 @@ interface Props {
   label: string;
   inputRef?: Ref<HTMLInputElement>;
   disabled?: boolean;
+  autoFocus?: boolean;
 }
 
 /** One digit box of a one-time code: the number keyboard, the system's code suggestion. */
-export function OtpInput({ value, onChange, onKeyDown, label, inputRef, disabled }: Props) {
+export function OtpInput({ value, onChange, onKeyDown, label, inputRef, disabled, autoFocus }: Props) {
   return (
     <input
       ref={inputRef}
@@ -26,6 +27,7 @@ export function OtpInput({ value, onChange, onKeyDown, label, inputRef, disabled
       autoCorrect="off"
       spellCheck={false}
       disabled={disabled}
+      autoFocus={autoFocus}
       onChange={(event) => onChange(event.target.value)}
       onKeyDown={onKeyDown}
       // A tap on a filled box selects its digit, so the next key replaces it.

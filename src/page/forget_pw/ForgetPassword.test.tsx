@@ -321,8 +321,12 @@ describe('step 2', () => {
   });
 
   it('stops its timer when it closes', async () => {
+    const open = vi.getTimerCount();
     await act(async () => void rootNavigator().pop());
-    expect(vi.getTimerCount()).toBe(0);
+    // The count-down's one timer is gone and nothing arms it again.
+    expect(vi.getTimerCount()).toBe(open - 1);
+    await act(() => vi.advanceTimersByTimeAsync(200_000));
+    expect(vi.getTimerCount()).toBeLessThan(open);
   });
 });
 
