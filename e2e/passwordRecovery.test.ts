@@ -10,6 +10,7 @@ import {
   LoginPage,
   ResetPasswordPage,
   RestedPasswordPage,
+  tapArea,
   text,
   TutorialPage,
 } from './page-models';
@@ -56,6 +57,14 @@ describe('password recovery', () => {
     // Two minutes later a new code may be asked for; it voids the first one.
     await page.clock.runFor(120_000);
     await step2.resendLink.waitFor();
+    for (const [name, control] of [
+      ['resend_code', step2.resendLink],
+      ['back', step2.backButton],
+      ['code box', step2.boxes.first()],
+    ] as const) {
+      const area = await tapArea(control);
+      expect(Math.min(area.width, area.height), `${name} tap area`).toBeGreaterThanOrEqual(44);
+    }
     await step2.resendLink.tap();
     await step2.snackBar.waitFor();
     expect(await step2.snackBar.textContent()).toBe(text('en_US', 'code_sent'));

@@ -11,6 +11,7 @@ export class ForgetPasswordStep2Page {
   readonly resendLink: Locator;
   readonly nextButton: Locator;
   readonly snackBar: Locator;
+  readonly backButton: Locator;
 
   constructor(
     readonly page: Page,
@@ -22,6 +23,7 @@ export class ForgetPasswordStep2Page {
     this.resendLink = this.root.getByRole('button', { name: text(locale, 'resend_code') });
     this.nextButton = this.root.getByRole('button', { name: text(locale, 'next') });
     this.snackBar = this.page.getByTestId('snack-bar');
+    this.backButton = this.root.getByRole('button', { name: 'Back' });
   }
 
   /** The screen with its content drawn (its code may still be arriving when the page opens). */

@@ -320,6 +320,17 @@ describe('step 2', () => {
     expect(routes()).toEqual([Routes.login, Routes.forgetPwReset]);
   });
 
+  it('the keyboard\'s go key sends a whole code, and nothing before', async () => {
+    server.on('POST', VERIFY, ok);
+    fill('042');
+    await act(async () => void fireEvent.submit(boxes()[2]!.closest('form')!));
+    expect(server.sentTo(VERIFY)).toHaveLength(0);
+    type(3, '7');
+    await act(async () => void fireEvent.submit(boxes()[3]!.closest('form')!));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(server.sentTo(VERIFY).map((r) => r.body)).toEqual([{ resetdata: 'demo', token: '0427' }]);
+  });
+
   it('stops its timer when it closes', async () => {
     const open = vi.getTimerCount();
     await act(async () => void rootNavigator().pop());

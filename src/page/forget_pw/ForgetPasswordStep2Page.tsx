@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { OtpCodeRow } from '../../compment/OtpCodeRow';
@@ -38,7 +38,8 @@ export function ForgetPasswordStep2Page() {
     else DialogHelper.showErrorDialog(t('request_sms_code_error'));
   };
 
-  const check = async () => {
+  const check = async (event?: FormEvent) => {
+    event?.preventDefault();
     if (nextDisabled) return;
     const code = boxes.join('');
     const outcome = await run(() =>
@@ -60,7 +61,11 @@ export function ForgetPasswordStep2Page() {
     >
       <p className="forget-pw__line">{t(email ? 'code_send_to_email' : 'code_send_to_mobile')}</p>
       {email && <p className="forget-pw__hint">{t('mail_maybe_deliver_to_junk_mail')}</p>}
-      <OtpCodeRow boxes={boxes} onChange={setBoxes} />
+      {/* The keyboard's go key sends the code as "next" does. */}
+      <form noValidate onSubmit={(e) => void check(e)}>
+        <OtpCodeRow boxes={boxes} onChange={setBoxes} />
+        <button type="submit" hidden aria-hidden="true" tabIndex={-1} />
+      </form>
       <div className="forget-pw__resend">
         {canResend ? (
           <button type="button" className="forget-pw__link" disabled={sending} onClick={() => void resend()}>
