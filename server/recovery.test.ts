@@ -140,3 +140,80 @@ describe('password recovery', () => {
     );
   });
 });
+
+describe('daily budget of wrong codes', () => {
+  // 6 a day here (20 by default): a code void after 5 wrong tries, then one more on the next code.
+  let budget: TestServer;
+  let clock = Date.now();
+  beforeAll(async () => {
+    budget = await startTestServer({ recoveryRequestsPerWindow: 100, recoveryWrongTriesPerDay: 6 });
+    budget.ctx.now = () => new Date(clock);
+  });
+  afterAll(() => budget.close());
+
+  const ask = (resetdata: string) => budget.request('POST', REQUEST, { body: { resetdata } });
+  const verify = (resetdata: string, token: string) => budget.request('POST', VERIFY, { body: { resetdata, token } });
+  async function freshCode(username: string): Promise<string> {
+    expect((await ask(username)).status).toBe(200);
+    const res = await budget.request('GET', `/dev/recovery-code?username=${username}`);
+    return res.json.data.code;
+  }
+  /** Spends `count` wrong tries, each on a live code (a new one when five have voided it). */
+  async function spendWrongTries(username: string, count: number): Promise<void> {
+    let code = await freshCode(username);
+    for (let i = 1; i <= count; i++) {
+      expectOxError(await verify(username, otherCode(code)), 400, Codes.codeInvalid);
+      if (i % 5 === 0) code = await freshCode(username);
+    }
+  }
+
+  it('refuses even the right code once the day is spent, with the answer of a wrong one, and not the next day', async () => {
+    await spendWrongTries('demo', 6);
+    const code = await freshCode('demo');
+    const refusedRight = await verify('demo', code);
+    expectOxError(refusedRight, 400, Codes.codeInvalid);
+    expect(refusedRight.text).toBe((await verify('demo', otherCode(code))).text);
+    // The other account keeps its own budget.
+    expect((await verify('demo169', await freshCode('demo169'))).status).toBe(200);
+
+    clock += 24 * 60 * 60_000 + 1000;
+    expect((await verify('demo', await freshCode('demo'))).status).toBe(200);
+  });
+
+  it('counts a wrong try through the password change as well', async () => {
+    clock += 24 * 60 * 60_000 + 1000;
+    await spendWrongTries('demo169', 5);
+    const code = await freshCode('demo169');
+    const update = await budget.request('POST', UPDATE, {
+      body: { resetdata: 'demo169', token: otherCode(code), password: 'new-password-2' },
+    });
+    expectOxError(update, 400, Codes.codeInvalid);
+    expectOxError(await verify('demo169', code), 400, Codes.codeInvalid);
+  });
+
+  it('keeps the count across code requests later in the day (the request limit clears only its own entries)', async () => {
+    clock += 24 * 60 * 60_000 + 1000;
+    await spendWrongTries('demo', 5);
+    clock += 60 * 60_000;
+    await spendWrongTries('demo', 1);
+    clock += 60 * 60_000;
+    expectOxError(await verify('demo', await freshCode('demo')), 400, Codes.codeInvalid);
+  });
+
+  it('treats unknown names alike: the same answers, try by try', async () => {
+    clock += 24 * 60 * 60_000 + 1000;
+    // No code is live for either, so every try is wrong; after the budget both stay refused.
+    for (let i = 0; i < 8; i++) {
+      const known = await verify('demo', '1234');
+      const unknown = await verify('nobody-at-all', '1234');
+      expectOxError(known, 400, Codes.codeInvalid);
+      expect(unknown.status).toBe(known.status);
+      expect(unknown.text).toBe(known.text);
+    }
+    const counted = budget.ctx.db
+      .prepare("SELECT count(*) FROM rate_events WHERE key = 'recovery-wrong:nnobody-at-all'")
+      .pluck()
+      .get();
+    expect(counted).toBe(6);
+  });
+});

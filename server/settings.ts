@@ -36,6 +36,8 @@ export interface Settings {
   /** Password-recovery code requests allowed per account (or typed name) per recoveryWindowMinutes. */
   recoveryRequestsPerWindow: number;
   recoveryWindowMinutes: number;
+  /** Wrong recovery codes allowed per account (or typed name) per 24 hours, across all its codes. */
+  recoveryWrongTriesPerDay: number;
   /** Base of the media addresses in answers ("https://signage.example.com"); empty = from the request. */
   publicUrl: string;
   /** Comma-separated origins allowed by CORS; empty = same origin only. */
@@ -62,6 +64,7 @@ export const DEFAULT_SETTINGS: Settings = {
   storageQuota: 2048 * 1024 * 1024,
   recoveryRequestsPerWindow: 3,
   recoveryWindowMinutes: 15,
+  recoveryWrongTriesPerDay: 20,
   publicUrl: '',
   corsOrigins: '',
   logLevel: 'info',
@@ -111,6 +114,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEF
     storageQuota: num(env, 'STORAGE_QUOTA_MB', defaults.storageQuota / 1024 / 1024, 1) * 1024 * 1024,
     recoveryRequestsPerWindow: num(env, 'RECOVERY_REQUESTS_PER_WINDOW', defaults.recoveryRequestsPerWindow, 1),
     recoveryWindowMinutes: num(env, 'RECOVERY_WINDOW_MINUTES', defaults.recoveryWindowMinutes, 0.01),
+    recoveryWrongTriesPerDay: num(env, 'RECOVERY_WRONG_TRIES_PER_DAY', defaults.recoveryWrongTriesPerDay, 1),
     publicUrl: (env.PUBLIC_URL || defaults.publicUrl).replace(/\/+$/, ''),
     corsOrigins: env.CORS_ORIGINS || defaults.corsOrigins,
     logLevel: env.LOG_LEVEL || defaults.logLevel,

@@ -1,9 +1,13 @@
 export { AppShell } from './AppShell';
 export { DocumentPage } from './DocumentPage';
+export { ForgetPasswordStep1Page } from './ForgetPasswordStep1Page';
+export { ForgetPasswordStep2Page } from './ForgetPasswordStep2Page';
 export { HomeDrawer, type LanguageButton } from './HomeDrawer';
 export { HomePage } from './HomePage';
 export { LoginPage } from './LoginPage';
 export { PlaceholderPage } from './PlaceholderPage';
+export { ResetPasswordPage } from './ResetPasswordPage';
+export { RestedPasswordPage } from './RestedPasswordPage';
 export { tapArea } from './tapArea';
 export { TutorialPage } from './TutorialPage';
 export { localeCodes, text, translations, type LocaleCode } from './texts';

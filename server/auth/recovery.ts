@@ -1,6 +1,7 @@
 // Password recovery through the account endpoints: a 4-digit one-time code per
 // request, valid 10 minutes, kept only as an HMAC, void after 5 wrong tries, requests limited
-// per account. The "sending" is a row of the outbox (sealed, since it carries the code; and a
+// per account. Wrong tries are also limited per account per day across all its codes: five
+// tries on each of three codes a quarter-hour would otherwise find a code within days. The "sending" is a row of the outbox (sealed, since it carries the code; and a
 // log line in development), since no SMS or mail gateway exists here.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
@@ -12,6 +13,7 @@ import { sealText } from './sealed-text.ts';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
+export const WRONG_TRIES_WINDOW_MS = 24 * 60 * 60_000;
 
 interface MerchantRow {
   id: number;
@@ -51,6 +53,23 @@ export class Recovery {
       .get(value, value) as MerchantRow | undefined;
   }
 
+  /** Rate key of an account, or of the typed name when no account has it, so both are limited alike. */
+  private rateKey(kind: string, merchant: MerchantRow | undefined, resetdata: string): string {
+    return merchant ? `${kind}:m${merchant.id}` : `${kind}:n${resetdata.trim().toLowerCase()}`;
+  }
+
+  /** Whether the day's budget of wrong codes is spent; old entries are dropped on the way. */
+  private wrongTriesSpent(key: string): boolean {
+    const { db, settings } = this.ctx;
+    const since = this.ctx.now().getTime() - WRONG_TRIES_WINDOW_MS;
+    db.prepare("DELETE FROM rate_events WHERE key LIKE 'recovery-wrong:%' AND at < ?").run(since);
+    const count = db
+      .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
+      .pluck()
+      .get(key, since) as number;
+    return count >= settings.recoveryWrongTriesPerDay;
+  }
+
   private hash(merchantId: number, code: string): string {
     return createHmac('sha256', this.ctx.codeKey).update(`${merchantId}:${code}`).digest('hex');
   }
@@ -60,12 +79,13 @@ export class Recovery {
     const { db, settings } = this.ctx;
     const now = this.ctx.now().getTime();
     const merchant = this.findMerchant(resetdata);
-    const key = merchant ? `recovery:m${merchant.id}` : `recovery:n${resetdata.trim().toLowerCase()}`;
+    const key = this.rateKey('recovery', merchant, resetdata);
     const windowStart = now - settings.recoveryWindowMinutes * 60_000;
     let outboxId = 0;
     let code = '';
     db.transaction(() => {
-      db.prepare('DELETE FROM rate_events WHERE at < ?').run(windowStart);
+      // Only this limit's own entries: the login throttle and the daily budget keep theirs.
+      db.prepare("DELETE FROM rate_events WHERE key LIKE 'recovery:%' AND at < ?").run(windowStart);
       const count = db
         .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
         .pluck()
@@ -98,7 +118,9 @@ export class Recovery {
 
   /**
    * The live code of the account when the typed code matches it; a wrong try is counted and
-   * answered as null (never thrown inside a transaction, so the count is kept).
+   * answered as null (never thrown inside a transaction, so the count is kept). Once the day's
+   * wrong tries are spent even the right code is refused, with the same answer as a wrong one;
+   * unknown names spend their own budget the same way, so the answers reveal no account.
    */
   private check(
     resetdata: string,
@@ -107,13 +129,23 @@ export class Recovery {
   ): { merchant: MerchantRow; row: CodeRow } | null {
     const { db } = this.ctx;
     const merchant = this.findMerchant(resetdata);
-    if (!merchant) return null;
+    const wrongKey = this.rateKey('recovery-wrong', merchant, resetdata);
+    if (this.wrongTriesSpent(wrongKey)) return null;
+    const countWrong = () =>
+      db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(wrongKey, this.ctx.now().getTime());
+    if (!merchant) {
+      countWrong();
+      return null;
+    }
     const row = db
       .prepare(
         'SELECT id, code_hash, attempts, verified FROM recovery_codes WHERE merchant_id = ? AND spent = 0 AND expires_at > ? AND attempts < ? ORDER BY id DESC LIMIT 1',
       )
       .get(merchant.id, this.ctx.now().getTime(), MAX_WRONG_TRIES) as CodeRow | undefined;
-    if (!row) return null;
+    if (!row) {
+      countWrong();
+      return null;
+    }
     const typed = typeof code === 'string' && /^\d{4}$/.test(code) ? this.hash(merchant.id, code) : '';
     const matches =
       typed.length === row.code_hash.length && timingSafeEqual(Buffer.from(typed), Buffer.from(row.code_hash));
@@ -122,6 +154,7 @@ export class Recovery {
         MAX_WRONG_TRIES,
         row.id,
       );
+      countWrong();
       return null;
     }
     if (needVerified && !row.verified) return null;

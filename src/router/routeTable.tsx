@@ -17,6 +17,26 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/tutorial/TutorialPage'),
     (m) => m.TutorialPage,
   ),
+  [Routes.forgetPwStep1]: lazyScreen(
+    () => import('../page/forget_pw/ForgetPasswordStep1Page'),
+    (m) => m.ForgetPasswordStep1Page,
+  ),
+  [Routes.forgetPwStep2]: lazyScreen(
+    () => import('../page/forget_pw/ForgetPasswordStep2Page'),
+    (m) => m.ForgetPasswordStep2Page,
+  ),
+  [Routes.forgetPwOtherMethod]: lazyScreen(
+    () => import('../page/forget_pw/ForgetPasswordOtherMethodPage'),
+    (m) => m.ForgetPasswordOtherMethodPage,
+  ),
+  [Routes.forgetPwReset]: lazyScreen(
+    () => import('../page/forget_pw/ResetPasswordPage'),
+    (m) => m.ResetPasswordPage,
+  ),
+  [Routes.forgetPwRested]: lazyScreen(
+    () => import('../page/forget_pw/RestedPasswordPage'),
+    (m) => m.RestedPasswordPage,
+  ),
   [Routes.faq]: lazyScreen(
     () => import('../page/faq/FAQ'),
     (m) => m.FAQ,
