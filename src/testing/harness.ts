@@ -3,6 +3,8 @@ import { appInfoSlot } from '../platform/appinfo';
 import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
+import { gallerySlot } from '../platform/gallery';
+import { FakeGallery } from '../platform/gallery/fake';
 import { launcherSlot } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
 import { localeSlot } from '../platform/locale';
@@ -30,6 +32,7 @@ export interface TestFakes {
   appInfo: FakeAppInfo;
   locale: FakeLocale;
   server: FakeServer;
+  gallery: FakeGallery;
 }
 
 let current: TestFakes | undefined;
@@ -53,6 +56,7 @@ export function installTestHarness(): TestFakes {
     appInfo: new FakeAppInfo(),
     locale: new FakeLocale(),
     server: new FakeServer(),
+    gallery: new FakeGallery(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -61,6 +65,7 @@ export function installTestHarness(): TestFakes {
   appInfoSlot.set(current.appInfo);
   localeSlot.set(current.locale);
   assetsSlot.set(publicFolderAssets);
+  gallerySlot.set(current.gallery);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
