@@ -29,4 +29,16 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/other/TNC'),
     (m) => m.TNC,
   ),
+  [Routes.msgInfo]: lazyScreen(
+    () => import('../page/inbox/MessageInfo'),
+    (m) => m.MessageInfo,
+  ),
+  [Routes.chatOptions]: lazyScreen(
+    () => import('../page/chat/ChatOption'),
+    (m) => m.ChatOption,
+  ),
+  [Routes.chatroom]: lazyScreen(
+    () => import('../page/chat/Chatroom'),
+    (m) => m.Chatroom,
+  ),
 };

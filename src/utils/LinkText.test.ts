@@ -50,7 +50,11 @@ describe('link detection', () => {
     '0123x'.repeat(10_000) + '@b',
   ])('handles %#, a text that once locked the page, at once', (text) => {
     // Without the fix these take seconds to years; the test's own time limit is the check.
-    expect(splitLinks(text, CHAT_PHONE_LEAD).map((p) => p.text).join('')).toBe(text);
+    expect(
+      splitLinks(text, CHAT_PHONE_LEAD)
+        .map((p) => p.text)
+        .join(''),
+    ).toBe(text);
   });
 
   it('finds the same links as the pattern it replaced', () => {

@@ -25,7 +25,10 @@ function leadCheck(leadDigits: string): string {
 /** The links of a text: the whole pattern, and its branches before the e-mail one anchored at one place. */
 function linkPatterns(leadDigits: string): { any: RegExp; otherAt: RegExp } {
   const lead = leadCheck(leadDigits);
-  return { any: new RegExp(`${lead}|${WEB}|${NUMBER}|${MAIL}`, 'g'), otherAt: new RegExp(`${lead}|${WEB}|${NUMBER}`, 'y') };
+  return {
+    any: new RegExp(`${lead}|${WEB}|${NUMBER}|${MAIL}`, 'g'),
+    otherAt: new RegExp(`${lead}|${WEB}|${NUMBER}`, 'y'),
+  };
 }
 
 export type TextPart = { text: string; link: boolean };

@@ -57,9 +57,7 @@ export const MyDateUtils = {
   transformDateString(text: string): string {
     const written = MyDateUtils.writtenDateTime(text);
     if (!written) return text;
-    return (
-      `${written.year}-${pad(written.month)}-${pad(written.day)} ` + `${pad(written.hour)}:${pad(written.minute)}`
-    );
+    return `${written.year}-${pad(written.month)}-${pad(written.day)} ` + `${pad(written.hour)}:${pad(written.minute)}`;
   },
 
   /**
