@@ -1,7 +1,9 @@
 export { AppShell } from './AppShell';
+export { ChatScreens } from './ChatScreens';
 export { DocumentPage } from './DocumentPage';
 export { HomeDrawer, type LanguageButton } from './HomeDrawer';
 export { HomePage } from './HomePage';
+export { InboxTab } from './InboxTab';
 export { LoginPage } from './LoginPage';
 export { PlaceholderPage } from './PlaceholderPage';
 export { tapArea } from './tapArea';
