@@ -2,10 +2,29 @@ import { describe, expect, it } from 'vitest';
 import { encodePng } from '../server/media/png';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, ChatScreens, HomePage } from './page-models';
+import { AppShell, ChatScreens, HomePage, translations } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
+const en = translations('en_US');
+
+/** A 24-bit BMP of width × height pixels. */
+function bmp(width: number, height: number): Buffer {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const file = Buffer.alloc(54 + row * height);
+  file.write('BM', 0, 'latin1');
+  file.writeUInt32LE(file.length, 2);
+  file.writeUInt32LE(54, 10);
+  file.writeUInt32LE(40, 14);
+  file.writeInt32LE(width, 18);
+  file.writeInt32LE(height, 22);
+  file.writeUInt16LE(1, 26);
+  file.writeUInt16LE(24, 28);
+  file.writeUInt32LE(row * height, 34);
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) file.writeUIntLE(0x3366cc + x * 0x100 * 20, 54 + y * row + x * 3, 3);
+  return file;
+}
 
 describe('the chat room', () => {
   it('shows the thread, sends texts and pictures, takes operator messages and stops asking once left', async () => {
@@ -13,6 +32,12 @@ describe('the chat room', () => {
     await seedStorage(context, await signedInPreferences(env.app));
     const page = await context.newPage();
     await page.clock.install();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     const chatRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/v1/api/mobile/messageview/')) chatRequests.push(request.url());
@@ -29,6 +54,8 @@ describe('the chat room', () => {
     await expect.poll(() => chat.operatorBubbles.count()).toBeGreaterThan(1);
     expect(await chat.ownBubbles.count()).toBeGreaterThan(0);
     expect(await chat.dateLines.count()).toBeGreaterThan(0);
+    // Answers are digested on the module worker, not on the page.
+    expect(workers.some((url) => url.includes('md5.worker'))).toBe(true);
     const link = chat.operatorBubbles.locator('a[href^="https://"]').first();
     expect(await link.getAttribute('href')).toContain('/help/review?lang=en');
 
@@ -63,6 +90,7 @@ describe('the chat room', () => {
     await viewer.getByRole('button', { name: 'Close' }).tap();
     await viewer.waitFor({ state: 'detached' });
 
+    expect(warnings.filter((w) => w.startsWith('md5 =>'))).toEqual([]);
     await chat.leave();
     await home.waitFor();
     const asked = chatRequests.length;
@@ -71,7 +99,7 @@ describe('the chat room', () => {
     await context.close();
   });
 
-  it('puts an unsent text back and says it was not sent', async () => {
+  it('puts an unsent text back, sends another picture format as JPEG and refuses a file that is no picture', async () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, await signedInPreferences(env.app));
     const page = await context.newPage();
@@ -86,6 +114,18 @@ describe('the chat room', () => {
     await chat.room.getByRole('alert').waitFor();
     expect(await chat.field.inputValue()).toBe('Are you there?');
     await snapshot(page, 'chat-not-sent');
+    await page.unroute('**/v1/api/mobile/createmessage/');
+
+    // A picture the server does not take but the browser can show goes as JPEG.
+    const own = await chat.ownBubbles.count();
+    await chat.sendPicture({ name: 'sign.bmp', mimeType: 'image/bmp', buffer: bmp(3, 2) });
+    await expect.poll(() => chat.ownBubbles.count(), { timeout: 10_000 }).toBe(own + 1);
+    expect(await chat.ownBubbles.last().locator('img').getAttribute('src')).toMatch(/\.jpg$/);
+
+    // A file that is no picture at all is refused with a clear message.
+    await chat.sendPicture({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+    await expect.poll(() => chat.room.getByRole('alert').textContent()).toContain(en.chat_picture_unreadable);
+    expect(await chat.ownBubbles.count()).toBe(own + 1);
     await context.close();
   });
 });

@@ -52,8 +52,9 @@ export async function generateMd5(text: string): Promise<string> {
   if (_inThread) return md5(text);
   try {
     return await (_worker ??= new Md5Worker()).digest(text);
-  } catch {
+  } catch (error) {
     // A digest is still needed to tell a changed answer: compute it here rather than fail.
+    console.warn(`md5 => ${String(error)}`);
     return md5(text);
   }
 }
