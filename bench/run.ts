@@ -1,10 +1,12 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
+import { benchLinkText } from './linktext.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
 
 const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'firstscreen', run: async () => printFirstScreen(await benchFirstScreen()) },
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
+  { name: 'linktext', run: async () => benchLinkText() },
 ];
 
 for (const b of benchmarks) {
