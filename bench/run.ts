@@ -1,12 +1,14 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
 import { benchPicker, printPicker } from './picker.ts';
+import { benchLinkText } from './linktext.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
 
 const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'firstscreen', run: async () => printFirstScreen(await benchFirstScreen()) },
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
   { name: 'picker', run: async () => printPicker(await benchPicker()) },
+  { name: 'linktext', run: async () => benchLinkText() },
 ];
 
 for (const b of benchmarks) {

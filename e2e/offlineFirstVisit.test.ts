@@ -68,6 +68,12 @@ describe('offline in the first session', () => {
 
     await home.getByRole('button', { name: 'Business' }).tap();
     await expect.poll(() => home.getByRole('button', { name: 'Business' }).getAttribute('aria-pressed')).toBe('true');
+    // The inbox tab asks for the inbox again, and says that there is no connection.
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: en.error_no_intent! })
+      .getByRole('button', { name: en.ok })
+      .tap();
     await expect.poll(() => imagesDrawn(page.getByRole('navigation', { name: 'tabs' }))).toBe(true);
     await snapshot(page, 'offline-first-visit-inbox-tab');
 

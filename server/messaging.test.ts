@@ -148,4 +148,13 @@ describe('chat room', () => {
     const last = (await server.request('GET', '/v1/api/mobile/messageview/', { token })).json.data.at(-1);
     expect(last).toMatchObject({ message: 'Operator here', sender: '0' });
   });
+
+  it('shows operator pictures added by the dev route, served as PNG', async () => {
+    await server.request('POST', '/dev/chat/picture', { body: { username: 'demo' } });
+    const last = (await server.request('GET', '/v1/api/mobile/messageview/', { token })).json.data.at(-1);
+    expect(last).toMatchObject({ message: null, sender: '0' });
+    const picture = await fetch(last.image);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
 });

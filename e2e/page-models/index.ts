@@ -1,9 +1,11 @@
 export { AppShell } from './AppShell';
+export { ChatScreens } from './ChatScreens';
 export { DocumentPage } from './DocumentPage';
 export { ForgetPasswordStep1Page } from './ForgetPasswordStep1Page';
 export { ForgetPasswordStep2Page } from './ForgetPasswordStep2Page';
 export { HomeDrawer, type LanguageButton } from './HomeDrawer';
 export { HomePage } from './HomePage';
+export { InboxTab } from './InboxTab';
 export { LoginPage } from './LoginPage';
 export { PlaceholderPage } from './PlaceholderPage';
 export { ResetPasswordPage } from './ResetPasswordPage';

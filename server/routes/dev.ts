@@ -12,6 +12,7 @@ import { LATEST_BUILD_KEY } from './account.ts';
 import { OPERATOR_SENDER } from './chat.ts';
 import { seedDemo } from '../seed/seed.ts';
 import { openText } from '../auth/sealed-text.ts';
+import { POSTERS, drawPoster, storePng } from '../seed/assets.ts';
 
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
@@ -105,6 +106,25 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
       text(body, 'message', { max: 4000 }),
       isoLocal(ctx.now()),
     );
+    return ok({});
+  });
+
+  /** An operator picture message: one of the seed's posters, drawn square. */
+  app.post('/dev/chat/picture', async (request) => {
+    const merchantId = merchantByName(asBody(request.body).username);
+    const room = db.prepare('SELECT id FROM chatrooms WHERE merchant_id = ?').pluck().get(merchantId) as
+      number | undefined;
+    if (room === undefined) throw notFound('chat room');
+    const png = drawPoster(POSTERS[0]!, 480, 480);
+    const name = storePng(ctx.media, png);
+    try {
+      db.prepare(
+        'INSERT INTO chat_messages (chatroom_id, sender, image_name, image_size, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(room, OPERATOR_SENDER, name, png.length, isoLocal(ctx.now()));
+    } catch (error) {
+      ctx.media.remove(name);
+      throw error;
+    }
     return ok({});
   });
 

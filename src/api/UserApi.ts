@@ -32,4 +32,9 @@ export class UserApi {
   updatePassword(resetdata: string, token: string, password: string) {
     return this._client.post('/v1/api/mobile/u-k8dvbod9dg627/ln6hkjfnsr002/', { resetdata, token, password });
   }
+
+  /** Marks one inbox message read; the server takes the flag as the text "True". */
+  markMessageRead(id: number) {
+    return this._client.put(`/v1/api/mobile/updatemessageview/${id}/`, { read_status: 'True' });
+  }
 }

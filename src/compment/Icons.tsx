@@ -109,3 +109,7 @@ export function PictureIcon(props: IconProps) {
     />
   );
 }
+
+export function SendIcon(props: IconProps) {
+  return <Icon {...props} d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />;
+}

@@ -61,4 +61,16 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/edit_playlist/SelectMediaPageModeEdit'),
     (m) => m.SelectMediaPageModeEdit,
   ),
+  [Routes.msgInfo]: lazyScreen(
+    () => import('../page/inbox/MessageInfo'),
+    (m) => m.MessageInfo,
+  ),
+  [Routes.chatOptions]: lazyScreen(
+    () => import('../page/chat/ChatOption'),
+    (m) => m.ChatOption,
+  ),
+  [Routes.chatroom]: lazyScreen(
+    () => import('../page/chat/Chatroom'),
+    (m) => m.Chatroom,
+  ),
 };

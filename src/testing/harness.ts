@@ -3,6 +3,8 @@ import { appInfoSlot } from '../platform/appinfo';
 import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
+import { gallerySlot } from '../platform/gallery';
+import { FakeGallery } from '../platform/gallery/fake';
 import { launcherSlot } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
 import { localeSlot } from '../platform/locale';
@@ -37,6 +39,7 @@ export interface TestFakes {
   photos: FakePhotoLibrary;
   shareInbox: FakeShareInbox;
   server: FakeServer;
+  gallery: FakeGallery;
 }
 
 let current: TestFakes | undefined;
@@ -62,6 +65,7 @@ export function installTestHarness(): TestFakes {
     photos: new FakePhotoLibrary(),
     shareInbox: new FakeShareInbox(),
     server: new FakeServer(),
+    gallery: new FakeGallery(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -72,6 +76,7 @@ export function installTestHarness(): TestFakes {
   photosSlot.set(current.photos);
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
+  gallerySlot.set(current.gallery);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();

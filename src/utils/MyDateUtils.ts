@@ -17,6 +17,15 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** The fields of a date-time as its text writes them; month 1 to 12. */
+export interface WrittenDateTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
 export const MyDateUtils = {
   /**
    * Reads a session "expire" text as local time. The hour is the 24-hour field: read as a
@@ -46,18 +55,31 @@ export const MyDateUtils = {
    * ISO date-time comes back unchanged, so a screen still shows what the server sent.
    */
   transformDateString(text: string): string {
+    const written = MyDateUtils.writtenDateTime(text);
+    if (!written) return text;
+    return `${written.year}-${pad(written.month)}-${pad(written.day)} ` + `${pad(written.hour)}:${pad(written.minute)}`;
+  },
+
+  /**
+   * The date and clock time an ISO 8601 text states, in the zone it states (local time when
+   * it states none), or nothing for a text that is not one.
+   */
+  writtenDateTime(text: string): WrittenDateTime | undefined {
     const trimmed = text.trim();
     const zone = TIME_AND_ZONE.exec(trimmed);
-    if (zone && (Number(zone[2] ?? 0) > 23 || Number(zone[3] ?? 0) > 59)) return text;
+    if (zone && (Number(zone[2] ?? 0) > 23 || Number(zone[3] ?? 0) > 59)) return undefined;
     const wall = zone ? trimmed.slice(0, zone.index + zone[1]!.length) : trimmed;
-    if (!wall || !isValid(parseISO(trimmed))) return text;
+    if (!wall || !isValid(parseISO(trimmed))) return undefined;
     // Read in UTC only to keep the written fields as they are: no local clock change can shift them.
     const written = parseISO(HAS_TIME.test(wall) ? `${wall}Z` : `${wall}T00:00Z`);
-    if (!isValid(written)) return text;
-    return (
-      `${written.getUTCFullYear()}-${pad(written.getUTCMonth() + 1)}-${pad(written.getUTCDate())} ` +
-      `${pad(written.getUTCHours())}:${pad(written.getUTCMinutes())}`
-    );
+    if (!isValid(written)) return undefined;
+    return {
+      year: written.getUTCFullYear(),
+      month: written.getUTCMonth() + 1,
+      day: written.getUTCDate(),
+      hour: written.getUTCHours(),
+      minute: written.getUTCMinutes(),
+    };
   },
 
   timeIsAfterIgnoreDate(a: Date, b: Date): boolean {

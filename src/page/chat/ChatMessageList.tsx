@@ -1,0 +1,64 @@
+import { Fragment } from 'react';
+import { ChatBubble } from '../../compment/ChatBubble';
+import { showWebFullImageViewer } from '../../compment/gallery_view/showFullScreenViewer';
+import { LinkedText } from '../../compment/LinkedText';
+import type { Data } from '../../model/chat/GetChatMessageResponse';
+import { ChatViewModel } from '../../provider/ChatViewModel';
+import { useViewModel } from '../../provider/ViewModelScope';
+import { useNavEntry } from '../../router/NavEntryContext';
+import { CHAT_PHONE_LEAD } from '../../utils/LinkText';
+import { bubbleTime, dateLineText, startsNewDay } from './ChatDates';
+import { useChatRefresh } from './useChatRefresh';
+import './ChatMessageList.css';
+
+const OPERATOR = '0';
+
+function MessageBubble({ message }: { message: Data }) {
+  const mine = message.sender !== OPERATOR;
+  const side = mine ? 'mine' : 'theirs';
+  const time = bubbleTime(message.created);
+  if (message.message === undefined && message.image !== undefined) {
+    const image = message.image;
+    return (
+      <ChatBubble mine={mine} time={time} picture>
+        <button type="button" className="chat-picture" aria-label="picture" onClick={() => showWebFullImageViewer(image)}>
+          <img src={image} alt="" width={200} height={200} loading="lazy" />
+        </button>
+      </ChatBubble>
+    );
+  }
+  return (
+    <ChatBubble mine={mine} time={time}>
+      <LinkedText
+        text={message.message ?? ''}
+        leadDigits={CHAT_PHONE_LEAD}
+        linkClassName={`chat-bubble__link--${side}`}
+      />
+    </ChatBubble>
+  );
+}
+
+/** The conversation, newest at the bottom and in view, refreshed while the room is on screen. */
+export function ChatMessageList() {
+  const chat = useViewModel(ChatViewModel);
+  const entry = useNavEntry();
+  useChatRefresh(entry, () => void chat.refresh());
+
+  return (
+    // Reversed flow keeps the scroll anchored at the bottom, where the newest message is.
+    <div className="chat-message-list" data-testid="chat-message-list">
+      <div className="chat-message-list__content">
+        {chat.messages.map((message, index) => (
+          <Fragment key={index}>
+            {startsNewDay(message.created, chat.messages[index - 1]?.created, index === 0) && (
+              <p className="chat-message-list__date" data-testid="chat-date-line">
+                {dateLineText(message.created)}
+              </p>
+            )}
+            <MessageBubble message={message} />
+          </Fragment>
+        ))}
+      </div>
+    </div>
+  );
+}
