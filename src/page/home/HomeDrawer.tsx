@@ -9,6 +9,7 @@ import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { StorageUtils } from '../../utils/StorageUtils';
+import { NotificationsDrawerItem } from './NotificationsDrawerItem';
 import './HomeDrawer.css';
 
 interface HomeDrawerListItem {
@@ -89,6 +90,7 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
             </button>
           </li>
         ))}
+        <NotificationsDrawerItem />
       </ul>
       <footer className="home-drawer__footer">
         <div className="home-drawer__languages">
