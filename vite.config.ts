@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
+import { DEV_VAPID_PUBLIC_KEY } from './server/push/dev-vapid-keys.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -16,6 +17,8 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
     // Build setting: the REST server's address; empty means the page's own origin.
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL ?? ''),
+    // Build setting: the push server's public VAPID key; unset, the development server's.
+    __VAPID_PUBLIC_KEY__: JSON.stringify(process.env.VAPID_PUBLIC_KEY || DEV_VAPID_PUBLIC_KEY),
   },
   plugins: [
     react(),
@@ -29,8 +32,9 @@ export default defineConfig({
         // goes offline after the shell is cached keeps its icons, texts, fonts and screens.
         skipWaiting: true,
         clientsClaim: true,
-        // Receives what other apps share into the installed app (the manifest's share_target).
-        importScripts: ['share-target.js'],
+        // Receives what other apps share into the installed app (the manifest's share_target),
+        // and push messages with their notification clicks.
+        importScripts: ['share-target.js', 'push-sw.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept.

@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import { DEV_VAPID_PUBLIC_KEY } from './server/push/dev-vapid-keys.ts';
 
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('1.2.0'),
     __APP_BUILD_NUMBER__: JSON.stringify('57'),
     __API_BASE_URL__: JSON.stringify(''),
+    __VAPID_PUBLIC_KEY__: JSON.stringify(DEV_VAPID_PUBLIC_KEY),
   },
   test: {
     projects: [
@@ -26,6 +28,8 @@ export default defineConfig({
           environment: 'node',
           globals: true,
           testTimeout: 20000,
+          // Servers hash the demo passwords at start; a busy machine needs the headroom.
+          hookTimeout: 30000,
         },
       },
     ],

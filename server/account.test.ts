@@ -72,15 +72,23 @@ describe('version number', () => {
 describe('push token', () => {
   it('registers the token for the signed-in merchant', async () => {
     const token = await server.login();
+    const subscription = {
+      endpoint: 'http://127.0.0.1:9/push/abc',
+      expirationTime: null,
+      keys: { p256dh: Buffer.alloc(65, 4).toString('base64url'), auth: Buffer.alloc(16, 1).toString('base64url') },
+    };
     const res = await server.request('POST', '/v1/api/mobile/createdevicetoken/', {
       token,
-      body: { token: 'push-abc' },
+      body: { token: JSON.stringify(subscription) },
     });
     expect(res.status).toBe(200);
     expect(Object.keys(res.json)).toEqual(['code', 'message', 'data']);
-    expect(server.ctx.db.prepare('SELECT merchant_id FROM push_tokens WHERE token = ?').pluck().get('push-abc')).toBe(
-      1,
-    );
+    expect(
+      server.ctx.db
+        .prepare('SELECT merchant_id FROM push_tokens WHERE token = ?')
+        .pluck()
+        .get(JSON.stringify(subscription)),
+    ).toBe(1);
   });
 
   it('needs a session', async () => {

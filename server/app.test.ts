@@ -11,6 +11,7 @@ import {
   commandLineDefaults,
   settingsFromEnv,
 } from './settings.ts';
+import { productionEnv, productionSettings } from './test/harness.ts';
 
 function tempDir(): string {
   return mkdtempSync(join(tmpdir(), 'signage-app-'));
@@ -123,13 +124,11 @@ describe('production', () => {
     expect(() => settingsFromEnv({ NODE_ENV: 'production' })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: DEV_DEMO_PASSWORD })).toThrow(SettingsError);
     expect(() => settingsFromEnv({ JWT_SECRET: 'short' })).toThrow(SettingsError);
-    expect(settingsFromEnv({ NODE_ENV: 'production', DEMO_PASSWORD: 'a-long-operator-password' }).production).toBe(
-      true,
-    );
+    expect(settingsFromEnv(productionEnv).production).toBe(true);
   });
 
   it('refuses automatic approval; the command line leaves it off', () => {
-    const env = { NODE_ENV: 'production', DEMO_PASSWORD: 'a-long-operator-password' };
+    const env = { ...productionEnv };
     expect(settingsFromEnv(env, commandLineDefaults(env)).autoComplete).toBe(false);
     expect(() => settingsFromEnv({ ...env, AUTO_COMPLETE: 'on' }, commandLineDefaults(env))).toThrow(SettingsError);
     expect(settingsFromEnv({}, commandLineDefaults({})).autoComplete).toBe(true);
@@ -140,7 +139,7 @@ describe('production', () => {
     const server = await startServer({
       dataDir: dir,
       staticDir: join(dir, 'none'),
-      env: { production: true, demoPassword: 'a-long-operator-password' },
+      env: { ...productionSettings },
     });
     try {
       expect(

@@ -27,6 +27,8 @@ import { deviceRoutes } from './routes/devices.ts';
 import { inboxRoutes } from './routes/inbox.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { devRoutes } from './routes/dev.ts';
+import { devPushRoutes } from './routes/dev-push.ts';
+import { PushSender } from './push/push-sender.ts';
 
 const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
 
@@ -81,6 +83,7 @@ export async function createApp(
     media: new MediaStorage(dataDir),
     codeKey: createHmac('sha256', secret).update('recovery codes').digest(),
     outboxKey: createHmac('sha256', secret).update('outbox messages').digest(),
+    push: new PushSender(db, settings),
     now: () => new Date(),
   };
   if (!isSeeded(db)) await seedDemo(db, ctx.media, settings.demoPassword);
@@ -107,6 +110,7 @@ export async function createApp(
     http: { ServerResponse: secureResponse(securityHeaders(mediaOrigin)) },
   });
   if (folderWarning) app.log.warn(folderWarning);
+  ctx.push.log = app.log;
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
@@ -137,6 +141,7 @@ export async function createApp(
       await api.register(async (dev) => {
         dev.addHook('onRequest', loopbackOnly);
         await devRoutes(dev, ctx);
+        await devPushRoutes(dev, ctx);
       });
     }
   });

@@ -3,6 +3,7 @@ import type { Database } from './db/database.ts';
 import type { MediaStorage } from './media/storage.ts';
 import type { TokenService } from './auth/tokens.ts';
 import type { Settings } from './settings.ts';
+import type { PushSender } from './push/push-sender.ts';
 
 export interface ServerContext {
   db: Database;
@@ -13,6 +14,8 @@ export interface ServerContext {
   codeKey: Buffer;
   /** AES key sealing the outbox messages (derived from the signing secret). */
   outboxKey: Buffer;
+  /** Web Push to the merchants' registered subscriptions. */
+  push: PushSender;
   now(): Date;
 }
 

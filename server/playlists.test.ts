@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, expectOxError, encodePng, form, type TestServer } from './test/harness.ts';
+import {
+  startTestServer,
+  expectOxError,
+  encodePng,
+  form,
+  productionSettings,
+  type TestServer,
+} from './test/harness.ts';
 import { Codes } from './errors.ts';
 import { addDays, dateText } from './dates.ts';
 
@@ -521,7 +528,7 @@ describe('a deployed playlist is deployed once', () => {
 
 describe('production', () => {
   it('never approves by itself: no due moment is kept and the playlist stays under review', async () => {
-    const prod = await startTestServer({ production: true, demoPassword: 'a-long-operator-password' });
+    const prod = await startTestServer(productionSettings);
     try {
       const t = await prod.login('demo', 'a-long-operator-password');
       const list = await prod.request('GET', '/v1/api/mobile/devicelist/', { token: t });

@@ -1,5 +1,7 @@
 // Settings of the reference server. Every value comes from the environment (or the
 // options of startServer); the defaults are for development and the demo.
+import { createECDH } from 'node:crypto';
+import { DEV_VAPID_PRIVATE_KEY, DEV_VAPID_PUBLIC_KEY } from './push/dev-vapid-keys.ts';
 
 /** Development default of the demo merchants' password. Refused when NODE_ENV=production. */
 export const DEV_DEMO_PASSWORD = 'demo1234';
@@ -43,6 +45,11 @@ export interface Settings {
   /** Comma-separated origins allowed by CORS; empty = same origin only. */
   corsOrigins: string;
   logLevel: string;
+  /** VAPID pair (base64url P-256 keys) that signs the pushes; the app is built with the public half. */
+  vapidPublicKey: string;
+  vapidPrivateKey: string;
+  /** Contact the push services may use: a mailto: or https: address. */
+  vapidSubject: string;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -68,6 +75,9 @@ export const DEFAULT_SETTINGS: Settings = {
   publicUrl: '',
   corsOrigins: '',
   logLevel: 'info',
+  vapidPublicKey: DEV_VAPID_PUBLIC_KEY,
+  vapidPrivateKey: DEV_VAPID_PRIVATE_KEY,
+  vapidSubject: 'mailto:push@ombrix.invalid',
 };
 
 export class SettingsError extends Error {}
@@ -118,7 +128,41 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEF
     publicUrl: (env.PUBLIC_URL || defaults.publicUrl).replace(/\/+$/, ''),
     corsOrigins: env.CORS_ORIGINS || defaults.corsOrigins,
     logLevel: env.LOG_LEVEL || defaults.logLevel,
+    vapidPublicKey: env.VAPID_PUBLIC_KEY || defaults.vapidPublicKey,
+    vapidPrivateKey: env.VAPID_PRIVATE_KEY || defaults.vapidPrivateKey,
+    vapidSubject: env.VAPID_SUBJECT || defaults.vapidSubject,
   });
+}
+
+/** A public key that is the private key's own half, both as web-push expects them (base64url). */
+function checkVapidPair(publicKey: string, privateKey: string): void {
+  const base64url = /^[A-Za-z0-9_-]+$/;
+  const priv = base64url.test(privateKey) ? Buffer.from(privateKey, 'base64url') : Buffer.alloc(0);
+  const pub = base64url.test(publicKey) ? Buffer.from(publicKey, 'base64url') : Buffer.alloc(0);
+  if (priv.length !== 32 || pub.length !== 65) {
+    throw new SettingsError('VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY must be a base64url P-256 pair (65 and 32 bytes)');
+  }
+  const ecdh = createECDH('prime256v1');
+  try {
+    ecdh.setPrivateKey(priv);
+  } catch {
+    throw new SettingsError('VAPID_PRIVATE_KEY is not a P-256 private key');
+  }
+  if (!ecdh.getPublicKey().equals(pub))
+    throw new SettingsError('VAPID_PUBLIC_KEY is not the public half of VAPID_PRIVATE_KEY');
+}
+
+function checkVapidSubject(subject: string, production: boolean): void {
+  let url: URL | undefined;
+  try {
+    url = new URL(subject);
+  } catch {
+    url = undefined;
+  }
+  const fine =
+    url !== undefined &&
+    (url.protocol === 'mailto:' || (url.protocol === 'https:' && (!production || url.hostname !== 'localhost')));
+  if (!fine) throw new SettingsError('VAPID_SUBJECT must be a mailto: or https: address');
 }
 
 /** Refuses combinations that must never run: a production server with the development password or a weak secret. */
@@ -132,7 +176,14 @@ export function checkSettings(settings: Settings): Settings {
     }
     // Playlists are approved by a reviewer there, never by a timer.
     if (settings.autoComplete) throw new SettingsError('NODE_ENV=production refuses AUTO_COMPLETE');
+    if (settings.vapidPrivateKey === DEV_VAPID_PRIVATE_KEY || settings.vapidPublicKey === DEV_VAPID_PUBLIC_KEY) {
+      throw new SettingsError(
+        'NODE_ENV=production refuses the development VAPID pair: set VAPID_PUBLIC_KEY and VAPID_PRIVATE_KEY (npx web-push generate-vapid-keys)',
+      );
+    }
   }
+  checkVapidPair(settings.vapidPublicKey, settings.vapidPrivateKey);
+  checkVapidSubject(settings.vapidSubject, settings.production);
   if (settings.jwtSecret !== '' && settings.jwtSecret.length < 32) {
     throw new SettingsError('JWT_SECRET must be at least 32 characters (or unset to generate one)');
   }

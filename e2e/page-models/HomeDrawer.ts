@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { text, type LocaleCode } from './texts';
 
 export type LanguageButton = 'EN' | '繁' | '簡';
+export type DrawerItemKey = 'privacy_n_policy' | 'terms_and_condition' | 'logout' | 'turn_on_notifications';
 
 /** The drawer the home screen's menu button opens. */
 export class HomeDrawer {
@@ -34,11 +35,11 @@ export class HomeDrawer {
   }
 
   /** A drawer line by its localisation key, in the language now shown. */
-  item(key: 'privacy_n_policy' | 'terms_and_condition' | 'logout', locale: LocaleCode): Locator {
+  item(key: DrawerItemKey, locale: LocaleCode): Locator {
     return this.root.getByRole('button', { name: text(locale, key) });
   }
 
-  async open(key: 'privacy_n_policy' | 'terms_and_condition' | 'logout', locale: LocaleCode): Promise<void> {
+  async open(key: DrawerItemKey, locale: LocaleCode): Promise<void> {
     await this.item(key, locale).tap();
   }
 

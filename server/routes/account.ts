@@ -1,7 +1,8 @@
 // Account: login, version number, push-token registration and the three recovery steps.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { ApiFailure, Codes, ok } from '../errors.ts';
+import { ApiFailure, Codes, badRequest, ok } from '../errors.ts';
+import { readSubscription, subscriptionToken } from '../push/subscription.ts';
 import { asBody, text } from '../validate.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { Recovery } from '../auth/recovery.ts';
@@ -82,7 +83,10 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
   app.register(async (secured) => {
     secured.addHook('onRequest', sessionGuard(ctx));
     secured.post('/v1/api/mobile/createdevicetoken/', async (request) => {
-      const token = text(asBody(request.body), 'token', { max: 4096 });
+      const subscription = readSubscription(text(asBody(request.body), 'token', { max: 4096 }));
+      const refusal = await ctx.push.endpoints.refusal(subscription.endpoint);
+      if (refusal) throw badRequest(refusal);
+      const token = subscriptionToken(subscription);
       db.prepare(
         `INSERT INTO push_tokens (token, merchant_id, updated_at) VALUES (?, ?, ?)
          ON CONFLICT(token) DO UPDATE SET merchant_id = excluded.merchant_id, updated_at = excluded.updated_at`,

@@ -1,5 +1,6 @@
 // Test harness: a fresh seeded server on an ephemeral port with a temporary data folder,
 // spoken to over real HTTP.
+import { createECDH } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,3 +110,32 @@ export function form(
     );
   return data;
 }
+
+/** An operator's own VAPID pair, as production needs one. */
+export function newVapidPair(): { publicKey: string; privateKey: string } {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const key = ecdh.getPrivateKey();
+  return {
+    publicKey: ecdh.getPublicKey('base64url'),
+    privateKey: Buffer.concat([Buffer.alloc(32 - key.length), key]).toString('base64url'),
+  };
+}
+
+const operatorVapid = newVapidPair();
+
+/** Settings a production server accepts: an operator password and VAPID pair. */
+export const productionSettings = {
+  production: true,
+  demoPassword: 'a-long-operator-password',
+  vapidPublicKey: operatorVapid.publicKey,
+  vapidPrivateKey: operatorVapid.privateKey,
+} as const;
+
+/** The same as environment variables. */
+export const productionEnv = {
+  NODE_ENV: 'production',
+  DEMO_PASSWORD: productionSettings.demoPassword,
+  VAPID_PUBLIC_KEY: operatorVapid.publicKey,
+  VAPID_PRIVATE_KEY: operatorVapid.privateKey,
+} as const;

@@ -23,6 +23,7 @@ import { resetAppViewModelsForTest } from '../provider/ViewModelRegistry';
 import { resetRootNavigatorForTest } from '../router/Navigator';
 import { routeObserver } from '../router/RouteObserver';
 import { FCMManager } from '../utils/FCMManager';
+import { FirebaseUtils } from '../utils/FirebaseUtils';
 import { MyAppHelper } from '../utils/MyAppHelper';
 import { ShareInboxImporter } from '../utils/ShareInboxImporter';
 import { StorageUtils } from '../utils/StorageUtils';
@@ -81,6 +82,7 @@ export function installTestHarness(): TestFakes {
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
   FCMManager.resetForTest();
+  FirebaseUtils.resetForTest();
   MyAppHelper.resetForTest();
   ShareInboxImporter.resetForTest();
   resetRootNavigatorForTest();

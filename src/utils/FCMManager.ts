@@ -1,5 +1,6 @@
 import { UserApi } from '../api/UserApi';
 import { pushSlot } from '../platform/push';
+import type { PushPermission } from '../platform/push/types';
 import { PrefKeys } from './PrefKeys';
 import { StorageUtils } from './StorageUtils';
 
@@ -33,14 +34,37 @@ export class FCMManager {
     await StorageUtils.instance.setStingPref(PrefKeys.fcm, token);
   }
 
-  private async _loadOrGetToken(): Promise<string | undefined> {
-    const stored = await StorageUtils.instance.getStingPref(PrefKeys.fcm);
-    if (stored) return stored;
+  /** Whether the merchant can still be asked to turn notifications on. */
+  async notificationPermission(): Promise<PushPermission> {
     try {
-      return await pushSlot.get().getToken();
+      return await pushSlot.get().permission();
     } catch {
-      return undefined;
+      return 'unsupported';
     }
+  }
+
+  /**
+   * From a tap only (browsers refuse to ask otherwise): asks for permission and, once
+   * granted, registers this installation's token.
+   */
+  async enableNotifications(): Promise<PushPermission> {
+    const answer = await pushSlot.get().requestPermission();
+    if (answer === 'granted') await this.init();
+    return answer;
+  }
+
+  /**
+   * The push service's live token, else the stored one. A web subscription can end without
+   * notice; sending the stored token then would stop pushes silently.
+   */
+  private async _loadOrGetToken(): Promise<string | undefined> {
+    try {
+      const live = await pushSlot.get().getToken();
+      if (live) return live;
+    } catch {
+      // No live token now: the stored one is still worth sending.
+    }
+    return StorageUtils.instance.getStingPref(PrefKeys.fcm);
   }
 
   private async _uploadToken(token: string): Promise<boolean> {

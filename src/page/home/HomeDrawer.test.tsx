@@ -1,6 +1,9 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { envelope } from '../../testing/FakeServer';
 import { fakes } from '../../testing/harness';
+import { validSessionToken } from '../../testing/unsignedJwt';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { HomeDrawer } from './HomeDrawer';
 
@@ -23,5 +26,44 @@ describe('home drawer', () => {
     expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'false');
     expect(await screen.findByTestId('app-version')).toBeInTheDocument();
     expect(screen.getByText(new RegExp(`© ${Math.max(2021, new Date().getFullYear())} `))).toBeInTheDocument();
+  });
+});
+
+describe('turning notifications on from the drawer', () => {
+  it('asks from the tap, registers the token and then leaves the line out', async () => {
+    const { push, prefs, server } = fakes();
+    prefs.values.set(PrefKeys.userToken, validSessionToken);
+    server.on('POST', '/v1/api/mobile/createdevicetoken/', envelope({}));
+    drawer();
+    expect(push.requests).toBe(0);
+
+    await userEvent.click(await screen.findByRole('button', { name: 'turn_on_notifications' }));
+
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'turn_on_notifications' })).toBeNull());
+    expect(push.requests).toBe(1);
+    expect(server.sentTo('/v1/api/mobile/createdevicetoken/').map((r) => r.body)).toEqual([
+      { token: 'fake-push-token' },
+    ]);
+  });
+
+  it.each([
+    ['granted', false, false],
+    ['unsupported', false, false],
+    ['denied', false, true],
+    ['default', true, false],
+  ] as const)('with permission %s: button %s, blocked note %s', async (state, button, note) => {
+    fakes().push.permissionState = state;
+    drawer();
+    // The permission is read in a few promise steps; a macrotask later it has been drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByRole('button', { name: 'turn_on_notifications' }) !== null).toBe(button);
+    expect(screen.queryByText('notifications_blocked') !== null).toBe(note);
+  });
+
+  it('shows the blocked note when the merchant says no', async () => {
+    fakes().push.answer = 'denied';
+    drawer();
+    await userEvent.click(await screen.findByRole('button', { name: 'turn_on_notifications' }));
+    expect(await screen.findByText('notifications_blocked')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AccountCircleIcon, CloseIcon } from '../../compment/Icons';
 import { ShrinkToFitText } from '../../compment/ShrinkToFitText';
@@ -9,6 +9,7 @@ import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import { PrefKeys } from '../../utils/PrefKeys';
 import { StorageUtils } from '../../utils/StorageUtils';
+import { NotificationsDrawerItem } from './NotificationsDrawerItem';
 import './HomeDrawer.css';
 
 interface HomeDrawerListItem {
@@ -81,13 +82,17 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
         </span>
       </div>
       <ul className="home-drawer__items">
-        {items.map((item) => (
-          <li key={item.picture}>
-            <button type="button" className="home-drawer__item" onClick={item.onTap}>
-              <img src={item.picture} alt="" width={32} height={32} />
-              <span>{item.text}</span>
-            </button>
-          </li>
+        {items.map((item, index) => (
+          <Fragment key={item.picture}>
+            {/* Turning notifications on comes before the logout, which stays last. */}
+            {index === items.length - 1 && <NotificationsDrawerItem />}
+            <li>
+              <button type="button" className="home-drawer__item" onClick={item.onTap}>
+                <img src={item.picture} alt="" width={32} height={32} />
+                <span>{item.text}</span>
+              </button>
+            </li>
+          </Fragment>
         ))}
       </ul>
       <footer className="home-drawer__footer">

@@ -1,9 +1,13 @@
-import type { PushMessage, PushService } from './types';
+import type { PushMessage, PushPermission, PushService } from './types';
 
 export class FakePush implements PushService {
   token: string | undefined = 'fake-push-token';
   deleted = 0;
   failDelete: Error | undefined;
+  /** What the user has answered; `answer` is what the next request gets. */
+  permissionState: PushPermission = 'default';
+  answer: PushPermission = 'granted';
+  requests = 0;
   private _messages = new Set<(m: PushMessage) => void>();
   private _refresh = new Set<(t: string) => void>();
 
@@ -23,6 +27,14 @@ export class FakePush implements PushService {
     this.deleted++;
     if (this.failDelete) throw this.failDelete;
     this.token = undefined;
+  }
+  async permission() {
+    return this.permissionState;
+  }
+  async requestPermission() {
+    this.requests++;
+    if (this.permissionState === 'default') this.permissionState = this.answer;
+    return this.permissionState;
   }
   emit(message: PushMessage) {
     this._messages.forEach((h) => h(message));
