@@ -21,6 +21,7 @@ import { resetAppViewModelsForTest } from '../provider/ViewModelRegistry';
 import { resetRootNavigatorForTest } from '../router/Navigator';
 import { routeObserver } from '../router/RouteObserver';
 import { FCMManager } from '../utils/FCMManager';
+import { HivePlugin } from '../utils/HivePlugin';
 import { MyAppHelper } from '../utils/MyAppHelper';
 import { ShareInboxImporter } from '../utils/ShareInboxImporter';
 import { StorageUtils } from '../utils/StorageUtils';
@@ -76,6 +77,7 @@ export function installTestHarness(): TestFakes {
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
   FCMManager.resetForTest();
+  HivePlugin.resetForTest();
   MyAppHelper.resetForTest();
   ShareInboxImporter.resetForTest();
   resetRootNavigatorForTest();
