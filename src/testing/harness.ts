@@ -1,5 +1,7 @@
 import { MyAppConfig } from '../config/MyAppConfig';
 import { appInfoSlot } from '../platform/appinfo';
+import { boxFileSlot } from '../platform/boxfile';
+import { FakeBoxFileService } from '../platform/boxfile/fake';
 import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
@@ -37,6 +39,7 @@ export interface TestFakes {
   locale: FakeLocale;
   photos: FakePhotoLibrary;
   shareInbox: FakeShareInbox;
+  boxFiles: FakeBoxFileService;
   server: FakeServer;
 }
 
@@ -62,6 +65,7 @@ export function installTestHarness(): TestFakes {
     locale: new FakeLocale(),
     photos: new FakePhotoLibrary(),
     shareInbox: new FakeShareInbox(),
+    boxFiles: new FakeBoxFileService(),
     server: new FakeServer(),
   };
   preferencesSlot.set(current.prefs);
@@ -73,6 +77,7 @@ export function installTestHarness(): TestFakes {
   photosSlot.set(current.photos);
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
+  boxFileSlot.set(current.boxFiles);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
