@@ -11,6 +11,7 @@ import { ViewModelScope } from '../../../provider/ViewModelScope';
 import { rootNavigator } from '../../../router/Navigator';
 import { NavigatorView } from '../../../router/NavigatorView';
 import { Routes } from '../../../router/routes';
+import { openDraftBox } from '../../../testing/draftBoxFixture';
 import { fakes } from '../../../testing/harness';
 import { HivePlugin } from '../../../utils/HivePlugin';
 import { PrefKeys } from '../../../utils/PrefKeys';
@@ -26,6 +27,7 @@ const texts = {
   delete: 'Delete',
   cancel: 'Cancel',
   delete_draft_confirm: 'Delete {{name}}?',
+  draft_store_unreadable: 'Drafts unreadable',
 };
 
 beforeAll(async () => {
@@ -194,6 +196,32 @@ describe('drafts screen following the store', () => {
     await open();
     await save(draft('ten', 10));
     expect(rowTitles()).toEqual(['ten']);
+  });
+});
+
+describe('drafts screen over another tab and a damaged store', () => {
+  it('follows drafts saved and deleted by another tab', async () => {
+    await save(draft('ten', 10));
+    await open();
+    const otherTab = await openDraftBox(fakes().boxFiles);
+    await act(async () => {
+      await otherTab.add(draft('eleven', 11));
+    });
+    await settle();
+    expect(rowTitles()).toEqual(['ten', 'eleven']);
+    await act(() => otherTab.deleteAt(0));
+    await settle();
+    expect(rowTitles()).toEqual(['eleven']);
+  });
+
+  it('says the drafts could not be read instead of claiming there are none', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fakes().boxFiles.openError = new Error('storage refused');
+    await HivePlugin.initHive();
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent('Drafts unreadable');
+    expect(screen.queryByText(texts.no_draft)).toBeNull();
+    expect(continueButton()).toBeDisabled();
   });
 });
 
