@@ -42,6 +42,15 @@ describe('scanFrames', () => {
     ],
     ['a torn last frame', join(a, b, c.subarray(0, 59)), [0, 1], [{ offset: 80, length: 59, atEnd: true }]],
     ['garbage in front', join(new Uint8Array([9, 9, 9]), a), [0], [{ offset: 0, length: 3, atEnd: false }]],
+    [
+      'an intact frame between garbage',
+      join(new Uint8Array([0]), a, new Uint8Array(5)),
+      [0],
+      [
+        { offset: 0, length: 1, atEnd: false },
+        { offset: 41, length: 5, atEnd: true },
+      ],
+    ],
   ])('%s', (_name, bytes, keys, damaged) => {
     const scan = scanFrames(bytes);
     expect(scan.frames.map((f) => f.key)).toEqual(keys);

@@ -1,5 +1,5 @@
 import type { FrameSpan } from './Frame';
-import { MAX_FRAME_BYTES, frameAt, frameCouldStartAt } from './Frame';
+import { frameAt, frameCouldStartAt } from './Frame';
 
 /** Bytes that hold no intact frame. */
 export interface DamagedRange {
@@ -55,10 +55,6 @@ function nextIntactFrame(bytes: Uint8Array, damagedAt: number, longest: number):
   }
   for (let at = damagedAt + 1; at < bytes.length; at++) {
     if (!frameCouldStartAt(bytes, at) || lengthAt(bytes, at) > longest) continue;
-    // An intact frame is followed by the end or by another frame's start: a cheap test that
-    // spares the checksum over most chance lengths inside damaged bytes.
-    const after = at + lengthAt(bytes, at);
-    if (after !== bytes.length && !frameCouldStartAt(bytes, after) && !isTornStart(bytes, after)) continue;
     if (typeof frameAt(bytes, at) !== 'string') return at;
   }
   return -1;
@@ -66,15 +62,4 @@ function nextIntactFrame(bytes: Uint8Array, damagedAt: number, longest: number):
 
 function lengthAt(bytes: Uint8Array, at: number): number {
   return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
-}
-
-// The frame after it may itself be cut short, so its length need not fit; the rest of its start must look right.
-function isTornStart(bytes: Uint8Array, at: number): boolean {
-  if (at + 4 >= bytes.length) return true;
-  const length = lengthAt(bytes, at);
-  if (length < 10 || length > MAX_FRAME_BYTES) return false;
-  const kind = bytes[at + 4]!;
-  if (kind !== 0 && kind !== 1) return false;
-  const valueKind = kind === 0 ? bytes[at + 9] : undefined;
-  return valueKind === undefined || [0, 1, 4, 10, 18].includes(valueKind) || valueKind >= 32;
 }
