@@ -60,7 +60,18 @@ export class BinaryReader {
 
   /** Length-prefixed UTF-8, without a kind byte. */
   readText(): string {
-    return decoder.decode(this.readBytes(this.readUint32()));
+    const bytes = this.readBytes(this.readUint32());
+    // Ids, asset ids and animations are short ASCII: far cheaper than the decoder for those.
+    if (bytes.length <= 64) {
+      let ascii = '';
+      for (let i = 0; i < bytes.length; i++) {
+        const b = bytes[i]!;
+        if (b >= 0x80) return decoder.decode(bytes);
+        ascii += String.fromCharCode(b);
+      }
+      return ascii;
+    }
+    return decoder.decode(bytes);
   }
 
   /** One typed value. */
@@ -102,10 +113,11 @@ export class BinaryReader {
   /** A record's body: every announced (field number, value) pair; a later repeat of a number wins. */
   readFields(): RecordFields {
     const count = this.readByte();
-    const fields = new Map<number, unknown>();
+    // Field numbers are one byte; a plain array indexed by them is cheaper than a map.
+    const fields: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const number = this.readByte();
-      fields.set(number, this.read());
+      fields[number] = this.read();
     }
     return new RecordFields(fields);
   }

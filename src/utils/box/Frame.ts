@@ -66,6 +66,34 @@ export interface FrameSpan {
   valueEnd: number;
 }
 
+function u32(bytes: Uint8Array, at: number): number {
+  return (bytes[at]! | (bytes[at + 1]! << 8) | (bytes[at + 2]! << 16) | (bytes[at + 3]! << 24)) >>> 0;
+}
+
+// Kind bytes a value can start with: null, integer, text, list, date-time, or a record.
+function isValueKind(kind: number): boolean {
+  return kind === 0 || kind === 1 || kind === 4 || kind === 10 || kind === 18 || kind >= 32;
+}
+
+/**
+ * Whether a frame could start at `offset`, judged from its first bytes only (no checksum):
+ * a length that fits, a known key kind, a known value kind. Cheap enough to try at every byte.
+ */
+export function frameCouldStartAt(bytes: Uint8Array, offset: number): boolean {
+  const left = bytes.length - offset;
+  if (left < SMALLEST_FRAME_BYTES) return false;
+  const length = u32(bytes, offset);
+  if (length < SMALLEST_FRAME_BYTES || length > left || length > MAX_FRAME_BYTES) return false;
+  const kind = bytes[offset + LENGTH_BYTES]!;
+  let valueStart: number;
+  if (kind === KeyKind.int) valueStart = offset + LENGTH_BYTES + 5;
+  else if (kind === KeyKind.text) valueStart = offset + LENGTH_BYTES + 2 + bytes[offset + LENGTH_BYTES + 1]!;
+  else return false;
+  const end = offset + length - CRC_BYTES;
+  if (valueStart > end) return false;
+  return valueStart === end || isValueKind(bytes[valueStart]!);
+}
+
 /**
  * The intact frame at `offset`, or a reason why there is none: its length must fit the data,
  * its key must be well formed and its checksum must match.
