@@ -1,4 +1,5 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchDrafts, printDrafts } from './drafts.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
 import { benchPicker, printPicker } from './picker.ts';
 import { benchLinkText } from './linktext.ts';
@@ -9,6 +10,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
   { name: 'picker', run: async () => printPicker(await benchPicker()) },
   { name: 'linktext', run: async () => benchLinkText() },
+  { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },
 ];
 
 for (const b of benchmarks) {

@@ -15,3 +15,4 @@ export { TutorialPage } from './TutorialPage';
 export { localeCodes, text, translations, type LocaleCode } from './texts';
 export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
+export { DraftPreviewModel, DraftsPage } from './DraftsPage';

@@ -113,3 +113,39 @@ export function PictureIcon(props: IconProps) {
 export function SendIcon(props: IconProps) {
   return <Icon {...props} d="M2.01 21 23 12 2.01 3 2 10l15 2-15 2z" />;
 }
+
+export function PushPinIcon(props: IconProps) {
+  return <Icon {...props} d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h6v7l1 1 1-1v-7h6v-2a3 3 0 0 1-3-3z" />;
+}
+
+/** Vertical dots: the menu button of a list row. */
+export function MoreVertIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z"
+    />
+  );
+}
+
+export function PreviewIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm0 16H5V7h14v12zm-7-8.5c-2.7 0-5 1.6-6 4 1 2.4 3.3 4 6 4s5-1.6 6-4c-1-2.4-3.3-4-6-4zm0 6.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5zm0-3.5a1 1 0 1 0 0 2 1 1 0 0 0 0-2z"
+    />
+  );
+}
+
+export function DeleteIcon(props: IconProps) {
+  return <Icon {...props} d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />;
+}
+
+/** The iOS-style chevrons beside the preview's thumbnail strip. */
+export function ArrowBackIosIcon(props: IconProps) {
+  return <Icon {...props} d="M17.5 3.9 15.7 2.1 5.8 12l9.9 9.9 1.8-1.8L9.4 12z" />;
+}
+
+export function ArrowForwardIosIcon(props: IconProps) {
+  return <Icon {...props} d="M6.5 20.1 8.3 21.9l9.9-9.9-9.9-9.9-1.8 1.8 8.1 8.1z" />;
+}

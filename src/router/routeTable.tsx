@@ -57,6 +57,10 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/add_play_list/SelectMediaPage'),
     (m) => m.SelectMediaPage,
   ),
+  [Routes.playlistDraft]: lazyScreen(
+    () => import('../page/playlist/draft/PlaylistDraft'),
+    (m) => m.PlaylistDraft,
+  ),
   [Routes.editSelectMedia]: lazyScreen(
     () => import('../page/edit_playlist/SelectMediaPageModeEdit'),
     (m) => m.SelectMediaPageModeEdit,

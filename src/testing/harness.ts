@@ -1,5 +1,7 @@
 import { MyAppConfig } from '../config/MyAppConfig';
 import { appInfoSlot } from '../platform/appinfo';
+import { boxFileSlot } from '../platform/boxfile';
+import { FakeBoxFileService } from '../platform/boxfile/fake';
 import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
@@ -24,6 +26,7 @@ import { resetRootNavigatorForTest } from '../router/Navigator';
 import { routeObserver } from '../router/RouteObserver';
 import { FCMManager } from '../utils/FCMManager';
 import { FirebaseUtils } from '../utils/FirebaseUtils';
+import { HivePlugin } from '../utils/HivePlugin';
 import { MyAppHelper } from '../utils/MyAppHelper';
 import { ShareInboxImporter } from '../utils/ShareInboxImporter';
 import { StorageUtils } from '../utils/StorageUtils';
@@ -39,6 +42,7 @@ export interface TestFakes {
   locale: FakeLocale;
   photos: FakePhotoLibrary;
   shareInbox: FakeShareInbox;
+  boxFiles: FakeBoxFileService;
   server: FakeServer;
   gallery: FakeGallery;
 }
@@ -65,6 +69,7 @@ export function installTestHarness(): TestFakes {
     locale: new FakeLocale(),
     photos: new FakePhotoLibrary(),
     shareInbox: new FakeShareInbox(),
+    boxFiles: new FakeBoxFileService(),
     server: new FakeServer(),
     gallery: new FakeGallery(),
   };
@@ -78,11 +83,13 @@ export function installTestHarness(): TestFakes {
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
   gallerySlot.set(current.gallery);
+  boxFileSlot.set(current.boxFiles);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
   FCMManager.resetForTest();
   FirebaseUtils.resetForTest();
+  HivePlugin.resetForTest();
   MyAppHelper.resetForTest();
   ShareInboxImporter.resetForTest();
   resetRootNavigatorForTest();

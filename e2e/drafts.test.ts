@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { Routes } from '../src/router/routes';
+import { phoneContext, snapshot } from './browser';
+import { appAndBrowserForFile, seedStorage } from './fixture';
+import { AppShell, DraftPreviewModel, DraftsPage, HomePage, ShareTarget } from './page-models';
+import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { signedInPreferences } from './signedIn';
+import { seedDraftBox, type SeedDraft } from './draftBoxSeed';
+
+const env = appAndBrowserForFile();
+
+async function openDrafts(page: Page): Promise<DraftsPage> {
+  const home = new HomePage(page);
+  await home.waitFor();
+  await home.menuEntry('draft_playlist', 'en_US').tap();
+  const drafts = new DraftsPage(page);
+  await drafts.waitFor();
+  return drafts;
+}
+
+/** Library asset ids by title, as the import stored them. */
+async function assetIds(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('photo_library');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const records = await new Promise<{ id: string; title: string }[]>((resolve, reject) => {
+      const all = db.transaction('assets').objectStore('assets').getAll();
+      all.onsuccess = () => resolve(all.result as { id: string; title: string }[]);
+      all.onerror = () => reject(all.error);
+    });
+    db.close();
+    return Object.fromEntries(records.map((r) => [r.title, r.id]));
+  });
+}
+
+/** Imports photos through the chooser, as a merchant adds them, and answers their ids by title. */
+async function importPhotos(page: Page, drafts: DraftsPage, count: number): Promise<Record<string, string>> {
+  await drafts.addNewPlaylist.tap();
+  const layout = new VideoLayoutPageModel(page);
+  await layout.waitFor();
+  await layout.next.tap();
+  const picker = new SelectMediaPageModel(page);
+  await picker.waitFor();
+  await picker.chooseFiles(picker.addPhotos, await makePhotos(page, count));
+  await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
+  return assetIds(page);
+}
+
+describe('drafts', () => {
+  it('lists the phone’s drafts pinned first then oldest first, deletes one for good, previews and takes one up', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demo169'));
+    const page = await context.newPage();
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+
+    // No drafts yet: said plainly, with a way to start a playlist.
+    let drafts = await openDrafts(page);
+    await drafts.emptyState.waitFor();
+    expect(await drafts.continueEdit.isDisabled()).toBe(true);
+    await snapshot(page, 'drafts-empty');
+    // "add_new_playlist" leads to the layout page; photos for the drafts come in there.
+    const ids = await importPhotos(page, drafts, 3);
+
+    // Drafts as the duration page saves them, written into the phone's store while the app is closed.
+    const day = new Date(2026, 2, 15);
+    const at = (hour: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour).getTime();
+    const seeded: SeedDraft[] = [
+      { name: 'Lunch menu', createdAt: at(11), items: [{ assetId: ids['photo-02.jpg']!, minutes: 0, seconds: 5 }] },
+      {
+        name: 'Weekend sale',
+        createdAt: at(12),
+        pinAtTop: 100,
+        items: [
+          { assetId: ids['photo-01.jpg']!, minutes: 0, seconds: 3 },
+          { assetId: 'no-longer-in-library', minutes: 0, seconds: 3 },
+          { assetId: ids['photo-03.jpg']!, minutes: 0, seconds: 3 },
+        ],
+      },
+      { name: 'Opening hours', createdAt: at(10), items: [{ assetId: ids['photo-03.jpg']!, minutes: 0, seconds: 10 }] },
+      {
+        name: 'Evening specials',
+        createdAt: at(13),
+        items: [{ assetId: ids['photo-01.jpg']!, minutes: 1, seconds: 0 }],
+      },
+    ];
+    await seedDraftBox(page, env.app.url, seeded);
+    await app.open(env.app.url);
+
+    drafts = await openDrafts(page);
+    await expect
+      .poll(() => drafts.titles())
+      .toEqual(['Weekend sale', 'Opening hours', 'Lunch menu', 'Evening specials']);
+    expect(await drafts.pinned('Weekend sale')).toBe(true);
+    expect(await drafts.pinned('Lunch menu')).toBe(false);
+    await drafts.select('Lunch menu');
+    expect(await drafts.isSelected('Lunch menu')).toBe(true);
+    expect(await drafts.continueEdit.isEnabled()).toBe(true);
+    await snapshot(page, 'drafts-list');
+
+    // Delete removes the row's draft at once.
+    await drafts.chooseMenu('Opening hours', 'delete');
+    await expect.poll(() => drafts.titles()).toEqual(['Weekend sale', 'Lunch menu', 'Evening specials']);
+
+    // Kept on the phone: after a reload the deleted one stays gone, the others are there.
+    await page.reload();
+    drafts = await openDrafts(page);
+    await expect.poll(() => drafts.titles()).toEqual(['Weekend sale', 'Lunch menu', 'Evening specials']);
+
+    // The preview plays each item for its duration; the missing picture says so in its place.
+    await page.clock.install();
+    await drafts.chooseMenu('Weekend sale', 'preview');
+    const preview = new DraftPreviewModel(page);
+    await preview.player.waitFor();
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
+    expect(await preview.tiles.count()).toBe(3);
+    expect(await preview.currentIndex()).toBe(0);
+    await snapshot(page, 'draft-preview');
+    await page.clock.runFor(3000);
+    await expect.poll(() => preview.currentIndex()).toBe(1);
+    await expect
+      .poll(() => preview.loadErrors())
+      .toEqual([
+        expect.stringContaining('load error, error: PhotoAssetNotFoundError'),
+        expect.stringContaining('load error, error: PhotoAssetNotFoundError'),
+      ]);
+    await snapshot(page, 'draft-preview-missing');
+    await page.clock.runFor(3000);
+    await expect.poll(() => preview.currentIndex()).toBe(2);
+    await preview.close.tap();
+    await expect.poll(() => preview.root.count()).toBe(0);
+
+    // Taking a draft up continues publishing in place of the drafts screen.
+    await drafts.select('Lunch menu');
+    await drafts.continueEdit.tap();
+    await app.waitForScreen(Routes.playlistSetting);
+    expect(await app.stackDepth()).toBe(2);
+    await app.back();
+    await new HomePage(page).waitFor();
+
+    // The library was not touched by any of this.
+    expect((await new ShareTarget(page).libraryAssets()).length).toBe(3);
+    await context.close();
+  });
+
+  it('plays a draft with the brand band for a half-screen account', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demo'));
+    const page = await context.newPage();
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    const ids = await importPhotos(page, await openDrafts(page), 2);
+    await seedDraftBox(page, env.app.url, [
+      {
+        name: 'Shop window',
+        createdAt: new Date(2026, 2, 15, 9).getTime(),
+        items: [
+          { assetId: ids['photo-01.jpg']!, minutes: 0, seconds: 10 },
+          { assetId: ids['photo-02.jpg']!, minutes: 0, seconds: 10 },
+        ],
+      },
+    ]);
+    await app.open(env.app.url);
+    const drafts = await openDrafts(page);
+    await drafts.chooseMenu('Shop window', 'preview');
+    const preview = new DraftPreviewModel(page);
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
+    const band = preview.root.locator('.preview-view__band');
+    expect(await band.count()).toBe(1);
+    const [bandBox, pictureBox] = await Promise.all([band.boundingBox(), preview.picture.boundingBox()]);
+    // Both 310 wide on this phone: the band above, the picture right below it.
+    expect(Math.round(bandBox!.width)).toBe(310);
+    expect(Math.round(pictureBox!.width)).toBe(310);
+    expect(Math.round(pictureBox!.y)).toBe(Math.round(bandBox!.y + bandBox!.height));
+    await snapshot(page, 'draft-preview-half-screen');
+    await context.close();
+  });
+});

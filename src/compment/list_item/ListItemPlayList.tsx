@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { MoreVertIcon, PushPinIcon } from '../Icons';
+import { showPopupMenu } from '../PopupMenu';
+import './ListItemPlayList.css';
+
+interface Props {
+  title: string;
+  selected: boolean;
+  pinned: boolean;
+  onTap: () => void;
+  /** Menu entries in the order shown; an entry's value is its position. */
+  menuEntries: readonly ReactNode[];
+  onMenuSelected: (position: number) => void;
+}
+
+/** A selectable playlist row with a pop-up menu at its end. */
+export function ListItemPlayList({ title, selected, pinned, onTap, menuEntries, onMenuSelected }: Props) {
+  const openMenu = async (button: HTMLElement) => {
+    const position = await showPopupMenu(button, menuEntries).result;
+    if (position !== undefined) onMenuSelected(position);
+  };
+  return (
+    <div className={`list-item-playlist${selected ? ' list-item-playlist--selected' : ''}`} data-testid="playlist-row">
+      <button type="button" className="list-item-playlist__main" aria-pressed={selected} onClick={onTap}>
+        {pinned && <PushPinIcon size={12} className="list-item-playlist__pin" />}
+        <span className="list-item-playlist__title">{title}</span>
+      </button>
+      <button
+        type="button"
+        className="list-item-playlist__menu"
+        aria-label={`menu ${title}`}
+        aria-haspopup="menu"
+        onClick={(e) => void openMenu(e.currentTarget)}
+      >
+        <MoreVertIcon />
+      </button>
+    </div>
+  );
+}

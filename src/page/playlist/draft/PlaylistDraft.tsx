@@ -1,0 +1,123 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DefaultAppBar } from '../../../compment/AppBarBuilder';
+import { DeleteIcon, PreviewIcon } from '../../../compment/Icons';
+import { ListItemPlayList } from '../../../compment/list_item/ListItemPlayList';
+import { MyElevatedButton } from '../../../compment/MyElevatedButton';
+import { PopupMenuBody } from '../../../compment/PopupMenuBody';
+import { PINNED_AT_TOP, type TMSDraftPlayList } from '../../../model/local/db/TMSDraftPlayList';
+import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider';
+import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
+import { useValue } from '../../../provider/useValue';
+import { useViewModelRef } from '../../../provider/ViewModelScope';
+import { rootNavigator } from '../../../router/Navigator';
+import { useNavEntry } from '../../../router/NavEntryContext';
+import { Routes } from '../../../router/routes';
+import { HivePlugin } from '../../../utils/HivePlugin';
+import { showDraftPreviewDialog } from './DraftPreviewDialog';
+import './PlaylistDraft.css';
+
+const MENU_PREVIEW = 0;
+const MENU_DELETE = 1;
+const DELETE_RED = '#E44444';
+
+/** The drafts kept on the phone, in screen order: pinned first, then oldest first. */
+export function sortedDrafts(values: readonly TMSDraftPlayList[]): TMSDraftPlayList[] {
+  return [...values].sort((a, b) => a.compareTo(b));
+}
+
+/** The drafts screen: pick a draft to preview, delete or take up again for publishing. */
+export function PlaylistDraft() {
+  const { t } = useTranslation();
+  const entry = useNavEntry();
+  const [draftList] = useState(() => HivePlugin.getDraftPlayListTable());
+  const values = useValue(draftList, (box) => box.values);
+  const drafts = useMemo(() => sortedDrafts(values), [values]);
+  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
+  const upload = useViewModelRef(UploadPlayListViewMode);
+  const composer = useViewModelRef(SelectMediaProvider);
+  const halfScreen = useValue(composer, (c) => c.isDsmUser());
+
+  useEffect(() => {
+    void composer.readUserConfig();
+  }, [composer]);
+
+  // A selected draft that was deleted meanwhile (here or in another tab) is no longer selected.
+  const selected = drafts.find((d) => d.id === selectedId);
+
+  const preview = async (draft: TMSDraftPlayList) => {
+    try {
+      await draft.draftItems[0]?.fetchAssetEntity();
+    } catch (error) {
+      // The player shows the failure in the item's place.
+      console.debug(`fetchAssetEntity => ${String(error)}`);
+    }
+    if (rootNavigator().topPage === entry) showDraftPreviewDialog(draft, halfScreen);
+  };
+
+  // Deleted at once, as the menu says; the list follows the store.
+  const deleteDraft = (draft: TMSDraftPlayList) => {
+    // The draft's place in the store's own order, which is not the screen's.
+    const position = draftList.values.indexOf(draft);
+    if (position >= 0)
+      void HivePlugin.deletePlayList(position).catch((e: unknown) => console.warn('delete draft failed', e));
+  };
+
+  const continueEdit = () => {
+    const draft = draftList.values.find((d) => d.id === selectedId);
+    if (!draft) return;
+    upload.setPlayList(draft);
+    void rootNavigator().replace(Routes.playlistSetting);
+  };
+
+  const menuEntries = [
+    <PopupMenuBody key="preview" icon={<PreviewIcon size={20} />} color="#737373" text={t('preview')} />,
+    <PopupMenuBody key="delete" icon={<DeleteIcon size={20} />} color={DELETE_RED} text={t('delete')} />,
+  ];
+
+  return (
+    <>
+      <DefaultAppBar title={t('draft')} />
+      <div className="playlist-draft">
+        {draftList.failure ? (
+          <div className="playlist-draft__empty" role="alert">
+            <p className="playlist-draft__empty-text">{t('draft_store_unreadable')}</p>
+          </div>
+        ) : drafts.length === 0 ? (
+          <div className="playlist-draft__empty" data-testid="no-draft">
+            <p className="playlist-draft__empty-text">{t('no_draft')}</p>
+            <p className="playlist-draft__empty-hint">{t('no_draft_hint')}</p>
+            <button
+              type="button"
+              className="playlist-draft__add"
+              onClick={() => void rootNavigator().push(Routes.selectVideoLayout)}
+            >
+              {t('add_new_playlist')}
+            </button>
+          </div>
+        ) : (
+          <ul className="playlist-draft__list" aria-label={t('draft')}>
+            {drafts.map((draft) => (
+              <li key={draft.id}>
+                <ListItemPlayList
+                  title={draft.name}
+                  selected={draft.id === selected?.id}
+                  pinned={draft.pinAtTop === PINNED_AT_TOP}
+                  onTap={() => setSelectedId((id) => (id === draft.id ? undefined : draft.id))}
+                  menuEntries={menuEntries}
+                  onMenuSelected={(position) => {
+                    if (position === MENU_PREVIEW) void preview(draft);
+                    else if (position === MENU_DELETE) deleteDraft(draft);
+                  }}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+        <div className="playlist-draft__bar">
+          <MyElevatedButton text={t('continue_edit')} disabled={!selected} onPressed={continueEdit} />
+        </div>
+      </div>
+    </>
+  );
+}
