@@ -52,7 +52,8 @@ export async function readChunks(db: IDBDatabase, file: string): Promise<Uint8Ar
 
 /**
  * A box file where OPFS is missing: the file as a run of chunks in IndexedDB. An append adds
- * one chunk; a replace clears and writes in one transaction, which is all-or-nothing.
+ * one chunk; a replace clears and writes in one transaction, which is all-or-nothing. Writes
+ * ask for strict durability: a draft is reported saved only once it is on disk.
  */
 export class IndexedDbBoxFile implements BoxFile {
   private readonly _lock: WriteLock;
@@ -77,7 +78,7 @@ export class IndexedDbBoxFile implements BoxFile {
 
   async replace(bytes: Uint8Array): Promise<void> {
     const file = BoxFileNames.data(this.name);
-    const tx = this.db.transaction(CHUNKS, 'readwrite');
+    const tx = this.db.transaction(CHUNKS, 'readwrite', { durability: 'strict' });
     const store = tx.objectStore(CHUNKS);
     store.delete(range(file));
     store.put(bytes.slice(), [file, 0]);
@@ -102,7 +103,7 @@ export class IndexedDbBoxFile implements BoxFile {
   }
 
   private async appendTo(file: string, bytes: Uint8Array): Promise<void> {
-    const tx = this.db.transaction(CHUNKS, 'readwrite');
+    const tx = this.db.transaction(CHUNKS, 'readwrite', { durability: 'strict' });
     const store = tx.objectStore(CHUNKS);
     const last = store.openKeyCursor(range(file), 'prev');
     last.onsuccess = () => {

@@ -80,6 +80,20 @@ describe('Box', () => {
     expect((await openDraftBox(files)).values[0]!.name).toBe('draft 1');
   });
 
+  it('put replaces the value under a key, also after a reopen', async () => {
+    const { files, box } = await filled(2);
+    await box.put(0, sampleDraft(5));
+    expect(box.values.map((d) => d.name)).toEqual(['draft 5', 'draft 1']);
+    expect(box.deadFrames).toBe(1);
+    expect((await openDraftBox(files)).values.map((d) => d.name)).toEqual(['draft 5', 'draft 1']);
+  });
+
+  it('refuses a value it has no adapter for, by rejecting', async () => {
+    const { box } = await filled(0);
+    await expect(box.add(new Map() as never)).rejects.toThrow(TypeError);
+    expect(box.length).toBe(0);
+  });
+
   it('a failed write leaves the box as it was and the next write goes through', async () => {
     const { files, box, file } = await filled(2);
     file.failNext.append = new Error('disk full');

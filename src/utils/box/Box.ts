@@ -122,8 +122,13 @@ export class Box<T> extends ChangeNotifier {
 
   /** Stores the value under a new auto-increment key and answers the key once it is written. */
   add(value: T): Promise<number> {
-    // Encoded now: the value as it is at the call is what gets stored.
-    const bytes = this.encode(value);
+    let bytes: Uint8Array;
+    try {
+      // Encoded now: the value as it is at the call is what gets stored.
+      bytes = this.encode(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return this.write(async () => {
       const key = this._nextKey;
       const frame = encodeFrame(key, bytes);
@@ -135,7 +140,12 @@ export class Box<T> extends ChangeNotifier {
 
   /** Stores the value under the given key, replacing what it held. */
   put(key: BoxKey, value: T): Promise<void> {
-    const bytes = this.encode(value);
+    let bytes: Uint8Array;
+    try {
+      bytes = this.encode(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
     return this.write(async () => {
       const frame = encodeFrame(key, bytes);
       await this.append(frame);
