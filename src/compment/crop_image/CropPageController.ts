@@ -7,11 +7,6 @@ import type { ScenePicture } from './FrameScene';
 /** How long a loaded picture is shown before the arrow takes a tap. */
 export const READY_DELAY_MS = 500;
 
-export type RenderedPicture =
-  | { readonly state: 'loading' }
-  | { readonly state: 'ok'; readonly picture: ScenePicture }
-  | { readonly state: 'error'; readonly error: string };
-
 /** The palette step of the backgrounds, where the composition model has it. */
 interface WithPalette {
   extractColorFromThumbnail?: (bytes: Uint8Array) => Promise<void>;
@@ -39,8 +34,6 @@ export class CropPageController extends ChangeNotifier {
   index = 0;
   /** The picked picture of the current item; undefined while it loads (or when it cannot be made). */
   picture: ScenePicture | undefined;
-  /** The rendered picture shown for an item already done. */
-  rendered: RenderedPicture | undefined;
   busy = false;
   ready = false;
   private _generation = 0;
@@ -64,15 +57,12 @@ export class CropPageController extends ChangeNotifier {
     const generation = ++this._generation;
     clearTimeout(this._readyTimer);
     this.picture = undefined;
-    this.rendered = undefined;
     this.ready = false;
     this.index = index;
     this.notifyListeners();
     const item = this.vm.selectedList[index];
     if (!item) return;
     const asset = item.assetEntity;
-    const isDone = item.cropImageState === CropImageState.done && item.cropAssetEntity !== undefined;
-    if (isDone) void this._loadRendered(item.cropAssetEntity!, generation);
     let picture: ScenePicture;
     let thumb: Uint8Array | undefined;
     try {
@@ -163,23 +153,6 @@ export class CropPageController extends ChangeNotifier {
       this.deps.reportRenderFailure(error);
       return false;
     }
-  }
-
-  private async _loadRendered(asset: PhotoAsset, generation: number): Promise<void> {
-    this.rendered = { state: 'loading' };
-    this.notifyListeners();
-    // Stretched over the frame, so asked for at the frame's shape.
-    const width = 500;
-    const height = Math.round(500 / this.vm.ratio);
-    let next: RenderedPicture;
-    try {
-      next = { state: 'ok', picture: await this.deps.decode(await this.deps.thumbnail(asset, width, height, 100)) };
-    } catch (error) {
-      next = { state: 'error', error: error instanceof Error ? error.message || error.name : String(error) };
-    }
-    if (generation !== this._generation || this.disposed) return;
-    this.rendered = next;
-    this.notifyListeners();
   }
 
   private _setBusy(busy: boolean): void {

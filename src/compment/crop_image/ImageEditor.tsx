@@ -9,6 +9,7 @@ import { FrameCanvas, sceneOf, type FrameContent } from './FrameCanvas';
 import type { SceneBackground, ScenePicture } from './FrameScene';
 import { getOverlaysWidget } from './getOverlaysWidget';
 import { fitRatio, type Size } from './PictureTransform';
+import { useRenderedPicture } from './useRenderedPicture';
 import { useStockPicture } from './useStockPicture';
 import './ImageEditor.css';
 
@@ -57,10 +58,15 @@ export function ImageEditor({ vm, controller, store, captureController, onOverla
   const ratio = useValue(vm, (v) => v.ratio);
   const overlays = useValue(vm, (v) => v.overlays);
   const picture = useValue(controller, (c) => c.picture);
-  const rendered = useValue(controller, (c) => c.rendered);
   const index = useValue(controller, (c) => c.index);
+  const ready = useValue(controller, (c) => c.ready);
   const itemState = useValue(vm, (v) => v.selectedList[index]?.cropImageState);
   const assetId = useValue(vm, (v) => v.selectedList[index]?.assetEntity.id);
+  const renderedAsset = useValue(vm, (v) => {
+    const item = v.selectedList[index];
+    return item?.cropImageState === CropImageState.done ? item.cropAssetEntity : undefined;
+  });
+  const rendered = useRenderedPicture(renderedAsset, ratio);
   const background = useBackground(vm, picture);
 
   useLayoutEffect(() => {
@@ -118,7 +124,7 @@ export function ImageEditor({ vm, controller, store, captureController, onOverla
 
   const loading = stableContent.kind === 'none' && !(itemState === CropImageState.done && rendered?.state === 'error');
   return (
-    <div ref={box} className="image-editor" data-testid="image-editor">
+    <div ref={box} className="image-editor" data-testid="image-editor" data-ready={ready} data-shown={!loading}>
       {frame.width > 0 && (
         <div className="image-editor__card" style={{ width: frame.width, height: frame.height }}>
           <FrameCanvas frame={frame} background={background} content={stableContent} overlays={overlays} store={store}>
