@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +15,16 @@ beforeAll(async () => {
   await Localization.instance.i18n.init({
     lng: 'en_US',
     resources: {
-      en_US: { translation: { done: 'Done', add_text: 'Add text', text_setting: 'Style', color: 'Colour' } },
+      en_US: {
+        translation: {
+          done: 'Done',
+          add_text: 'Add text',
+          text_setting: 'Style',
+          color: 'Colour',
+          text: 'Text',
+          background: 'Background',
+        },
+      },
     },
   });
 });
@@ -212,5 +221,43 @@ describe('the style tab', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Colour' }));
     expect(screen.getByRole('tab', { name: 'Colour' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('slider')).toBeNull();
+  });
+});
+
+describe('the colour tab', () => {
+  const showColours = () => fireEvent.click(screen.getByRole('tab', { name: 'Colour' }));
+  const choose = (strip: 'Text' | 'Background', hex: string) =>
+    fireEvent.click(within(screen.getByRole('region', { name: strip })).getByRole('button', { name: hex }));
+
+  it.each([
+    { case: 'a colour on a clear background', taps: ['#ff000000'], from: TRANSPARENT, saved: 0xff000000 },
+    { case: 'the current background again', taps: ['#ff000000', '#ff000000'], from: TRANSPARENT, saved: TRANSPARENT },
+    { case: 'another colour', taps: ['#ff000000', '#ff383e56'], from: TRANSPARENT, saved: 0xff383e56 },
+    { case: "an edited overlay's own background", taps: ['#ff383e56'], from: 0xff383e56, saved: TRANSPARENT },
+  ])('background: $case', ({ taps, from, saved }) => {
+    vm.saveOverlays({ ...placed(), backgroundColor: from });
+    open('placed');
+    showColours();
+    taps.forEach((hex) => choose('Background', hex));
+    closeKeyboard();
+    done();
+    expect(vm.overlays[0]!.backgroundColor).toBe(saved);
+  });
+
+  it('sets the text colour; the strips offer the 28 text colours and the first 28 background colours', () => {
+    open();
+    showColours();
+    choose('Text', '#ffca0000');
+    const swatches = (strip: string) =>
+      within(screen.getByRole('region', { name: strip }))
+        .getAllByRole('button', { hidden: true })
+        .filter((b) => b.dataset.color);
+    expect(swatches('Text')).toHaveLength(28);
+    expect(swatches('Background')).toHaveLength(28);
+    expect(swatches('Background')[0]).toHaveAttribute('data-color', '#00000000');
+    type('Red');
+    closeKeyboard();
+    done();
+    expect(vm.overlays[0]).toMatchObject({ color: 0xffca0000, backgroundColor: TRANSPARENT });
   });
 });

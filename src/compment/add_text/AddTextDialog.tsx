@@ -1,5 +1,6 @@
-import { useEffect, useReducer, useRef, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AddTextColorTab } from './AddTextColorTab';
 import { AddTextTabItem } from './AddTextTabItem';
 import { AddTextStyleTab } from './AddTextStyleTab';
 import { OverlayTextField } from './OverlayTextField';
@@ -14,16 +15,6 @@ export interface AddTextDialogProps {
   id?: string;
   /** Closes the dialog's own entry. */
   close: () => void;
-  /** The colour tab's content, given the dialog's state and dispatch. */
-  colorTab?: (props: ColorTabProps) => ReactNode;
-}
-
-export interface ColorTabProps {
-  textColor: number;
-  backgroundColor: number;
-  chooseText: (color: number) => void;
-  chooseBackground: (color: number) => void;
-  screenHeight: number;
 }
 
 // Taps on the dialog's buttons keep the keyboard where it is, so "done" can see it open.
@@ -32,7 +23,7 @@ function keepFocus(event: MouseEvent) {
 }
 
 /** The text dialog over the dimmed crop page: the text field, the style and colour tabs, "done". */
-export function AddTextDialog({ store, id, close, colorTab }: AddTextDialogProps) {
+export function AddTextDialog({ store, id, close }: AddTextDialogProps) {
   const { t } = useTranslation();
   const root = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLTextAreaElement>(null);
@@ -96,13 +87,7 @@ export function AddTextDialog({ store, id, close, colorTab }: AddTextDialogProps
           {state.tab === 0 ? (
             <AddTextStyleTab state={state} dispatch={dispatch} buttonSize={height * 0.056} />
           ) : (
-            colorTab?.({
-              textColor: state.color,
-              backgroundColor: state.backgroundColor,
-              chooseText: (color) => dispatch({ type: 'color', color }),
-              chooseBackground: (color) => dispatch({ type: 'background', color }),
-              screenHeight: height,
-            })
+            <AddTextColorTab state={state} dispatch={dispatch} />
           )}
         </div>
       </div>
