@@ -4,7 +4,7 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { CropPage } from './page-models';
+import { AddTextDialogModel, CropPage } from './page-models';
 import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
 import { signedInPreferences } from './signedIn';
 
@@ -136,6 +136,42 @@ describe('crop page', () => {
     await expect.poll(() => crop.renderedTitles()).toHaveLength(2);
     await crop.waitReady();
     await snapshot(page, 'crop-second-item');
+    await close();
+  });
+
+  it('an overlay dropped at the frame corner lands at that corner in the render', async () => {
+    const { page, crop, close } = await openCropPage('demo', 2);
+    await crop.waitReady();
+    await crop.addText.tap();
+    await new AddTextDialogModel(page).addText('SALE', '#ff000000');
+    const overlay = crop.overlay('SALE');
+    await overlay.waitFor();
+    const frame = (await crop.frame.boundingBox())!;
+    const box = (await overlay.boundingBox())!;
+    // It starts at the top-left corner; drag it so its bottom-right meets the frame's.
+    expect(Math.round(box.x - frame.x)).toBe(0);
+    expect(Math.round(box.y - frame.y)).toBe(0);
+    const dx = frame.width - box.width;
+    const dy = frame.height - box.height;
+    await page.mouse.move(box.x + 5, box.y + 5);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 5 + (dx * i) / 10, box.y + 5 + (dy * i) / 10);
+    await snapshot(page, 'crop-overlay-dragging');
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await overlay.boundingBox())!.x - frame.x)).toBe(Math.round(dx));
+    await crop.waitReady();
+    await snapshot(page, 'crop-overlay-corner');
+    const shown = await crop.framePixels();
+
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    const [r, g, b] = await crop.newestRenderColorAt(0.995, 0.995);
+    expect(r + g + b).toBeLessThan(40);
+    // The top-left corner shows the picture (its white patch), no longer the overlay.
+    const [tr, tg, tb] = await crop.newestRenderColorAt(0.1, 0.25);
+    expect(Math.min(tr, tg, tb)).toBeGreaterThan(200);
+    expect((await crop.compareWithNewestRender(shown)).mean).toBeLessThan(2.5);
     await close();
   });
 });

@@ -194,3 +194,29 @@ declare global {
   function dataUrlBlob(url: string): Blob;
   function diffBitmaps(a: ImageBitmap, b: ImageBitmap): FrameDiff;
 }
+
+/** The text dialog over the crop page. */
+export class AddTextDialogModel {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly done: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('dialog', { name: 'add-text-dialog' });
+    this.field = this.root.getByRole('textbox');
+    this.done = this.root.getByRole('button', { name: en.done, exact: true });
+  }
+
+  /** Types the text, sets the text background, and saves ("done" once for the keyboard, once to save). */
+  async addText(text: string, backgroundName?: string): Promise<void> {
+    await this.root.waitFor();
+    await this.field.fill(text);
+    if (backgroundName) {
+      await this.root.getByRole('tab', { name: en.color }).tap();
+      await this.root.getByRole('region', { name: en.background }).getByRole('button', { name: backgroundName }).tap();
+    }
+    if (await this.field.evaluate((el) => el === document.activeElement)) await this.done.tap();
+    await this.done.tap();
+    await this.root.waitFor({ state: 'detached' });
+  }
+}

@@ -22,8 +22,11 @@ interface Props {
  */
 export function OXDragItem({ offset, width, height, label, children, onTap, onDragMove, onDragEnd }: Props) {
   const bind = useDrag(
-    ({ tap, last, movement: [mx, my], event }) => {
+    ({ tap, last, xy: [x, y], initial: [ix, iy], event }) => {
       event.stopPropagation();
+      // From where the finger went down, not from the drag threshold: the copy stays under the finger.
+      const mx = x - ix;
+      const my = y - iy;
       if (tap) {
         onTap();
         return;

@@ -6,7 +6,6 @@ export type EditorMode = 'create' | 'edit';
 type Opener = (vm: SelectMediaProvider, mode: EditorMode, id?: string) => ModalHandle<unknown>;
 
 // The dialogs load with their first use, not with the crop page.
-const textModules = import.meta.glob<Record<string, unknown>>('../add_text/showAddTextDialog.tsx');
 const backgroundModules = import.meta.glob<Record<string, unknown>>('../color_picker/showBackgroundDialogs.tsx');
 
 async function opener(
@@ -36,8 +35,8 @@ async function open(
 
 /** The dialogs the crop page opens: the text dialog and the three background dialogs. */
 export const cropDialogs = {
-  addText: (vm: SelectMediaProvider, mode: EditorMode, id?: string) =>
-    open(textModules, 'showAddTextDialog', vm, mode, id),
+  addText: async (vm: SelectMediaProvider, mode: EditorMode, id?: string) =>
+    (await import('../add_text/showAddTextDialog')).showAddTextDialog(vm, mode, id),
   bgColor: (vm: SelectMediaProvider, mode: EditorMode) => open(backgroundModules, 'showBgColorPickerDialog', vm, mode),
   gradient: (vm: SelectMediaProvider, mode: EditorMode) => open(backgroundModules, 'showGradientDialog', vm, mode),
   bgImage: (vm: SelectMediaProvider, mode: EditorMode) => open(backgroundModules, 'showBgImgPickerDialog', vm, mode),
