@@ -12,3 +12,4 @@ export { tapArea } from './tapArea';
 export { TutorialPage } from './TutorialPage';
 export { localeCodes, text, translations, type LocaleCode } from './texts';
 export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
+export { CropPage, type FrameDiff } from './CropPage';

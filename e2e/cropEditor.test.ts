@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { Routes } from '../src/router/routes';
+import { screen, translations, waitForScreen } from './appModel';
+import { phoneContext, snapshot } from './browser';
+import { appAndBrowserForFile, seedStorage } from './fixture';
+import { CropPage } from './page-models';
+import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { signedInPreferences } from './signedIn';
+
+const env = appAndBrowserForFile();
+const en = translations('en_US');
+
+/** Landscape photos with hard edges and a bright corner, made as JPEGs by the browser itself. */
+async function makePhotos(page: Page, count: number): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+  const encoded = await page.evaluate(async (n) => {
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const canvas = new OffscreenCanvas(1200, 900);
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, 1200, 900);
+      g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
+      g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 1200, 900);
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, 300, 220);
+      ctx.fillStyle = '#111';
+      ctx.beginPath();
+      ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
+      ctx.fill();
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      out.push(btoa(binary));
+    }
+    return out;
+  }, count);
+  return encoded.map((b64, i) => ({
+    name: `shot-${i + 1}.jpg`,
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(b64, 'base64'),
+  }));
+}
+
+/** Signs in, imports `count` photos, picks them all and opens the crop page. */
+async function openCropPage(
+  user: string,
+  count = 3,
+): Promise<{ page: Page; crop: CropPage; close: () => Promise<void> }> {
+  const context = await phoneContext(env.browser);
+  await seedStorage(context, await signedInPreferences(env.app, user));
+  const page = await context.newPage();
+  await CropPage.installHelpers(page);
+  await page.goto(env.app.url);
+  await waitForScreen(page, Routes.home);
+  await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
+  const layout = new VideoLayoutPageModel(page);
+  await layout.waitFor();
+  await layout.next.tap();
+  const picker = new SelectMediaPageModel(page);
+  await picker.waitFor();
+  const photos = await makePhotos(page, count);
+  await picker.chooseFiles(picker.addPhotos, photos);
+  await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
+  for (const photo of photos) await picker.tile(photo.name).tap();
+  await picker.next.tap();
+  const crop = new CropPage(page);
+  await crop.waitFor();
+  return { page, crop, close: () => context.close() };
+}
+
+describe('crop page', () => {
+  it.each([
+    { user: 'demo', kind: 'half screen', shot: 'crop-half-screen', size: { width: 1170, height: 1340 } },
+    { user: 'demo169', kind: 'full screen', shot: 'crop-full-screen', size: { width: 1080, height: 1920 } },
+  ])('renders exactly what the $kind frame shows, at least at the screen size', async ({ user, shot, size }) => {
+    const { page, crop, close } = await openCropPage(user);
+    await crop.waitReady();
+    await snapshot(page, shot);
+    const shown = await crop.framePixels();
+
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    // "next" on the first of three renders only that one.
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    expect((await crop.renderedTitles())[0]).toMatch(/^img_\d{13}\.png$/);
+    expect(await crop.newestRenderSize()).toEqual(size);
+    const diff = await crop.compareWithNewestRender(shown);
+    expect(diff.mean).toBeLessThan(2.5);
+    expect(diff.offShare).toBeLessThan(0.01);
+    await close();
+  });
+
+  it('a plain colour or gradient background renders as shown; reset makes the item new again', async () => {
+    const { page, crop, close } = await openCropPage('demo');
+    await crop.waitReady();
+    const blurred = await crop.framePixels();
+    await crop.gradient.tap();
+    await expect
+      .poll(async () => (await crop.compareFrames(blurred, await crop.framePixels())).mean)
+      .toBeGreaterThan(1);
+    await crop.blur.tap();
+    await expect.poll(async () => (await crop.compareFrames(blurred, await crop.framePixels())).mean).toBeLessThan(0.5);
+
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    await page.goBack();
+    await crop.waitFor();
+    await crop.waitReady();
+    await snapshot(page, 'crop-done-item');
+    // A rendered item shows its rendered picture, which looks as the frame did.
+    expect((await crop.compareFrames(blurred, await crop.framePixels())).mean).toBeLessThan(4);
+    // The arrow does not render a done item again when nothing was added to it.
+    await crop.arrow.tap();
+    await expect.poll(() => crop.editor.getAttribute('data-ready')).toBe('false');
+    await crop.waitReady();
+    expect(await crop.renderedTitles()).toHaveLength(1);
+    await close();
+  });
+
+  it('after reset the arrow renders the item again', async () => {
+    const { page, crop, close } = await openCropPage('demo');
+    await crop.waitReady();
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    await page.goBack();
+    await crop.waitFor();
+    await crop.waitReady();
+    await crop.reset.tap();
+    await crop.waitReady();
+    await crop.arrow.tap();
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(2);
+    await crop.waitReady();
+    await snapshot(page, 'crop-second-item');
+    await close();
+  });
+});
