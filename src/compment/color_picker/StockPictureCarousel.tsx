@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { keepUnscrolled } from './keepUnscrolled';
 import './stockPictureCarousel.css';
 
 interface Props {
@@ -42,7 +43,7 @@ export function StockPictureCarousel({ pictures, ratio, startIndex, onCentred }:
   };
 
   return (
-    <div className="stock-carousel" ref={viewport}>
+    <div className="stock-carousel" ref={viewport} onScroll={keepUnscrolled}>
       <div className="stock-carousel__track">
         {slides.map((src, slide) => {
           const index = slide % pictures.length;
