@@ -9,6 +9,8 @@ import { localeSlot } from '../platform/locale';
 import { FakeLocale } from '../platform/locale/fake';
 import { notificationsSlot } from '../platform/notifications';
 import { FakeNotifications } from '../platform/notifications/fake';
+import { paletteSlot } from '../platform/palette';
+import { FakePaletteGenerator } from '../platform/palette/fake';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
 import { preferencesSlot } from '../platform/preferences';
@@ -35,6 +37,7 @@ export interface TestFakes {
   appInfo: FakeAppInfo;
   locale: FakeLocale;
   photos: FakePhotoLibrary;
+  palette: FakePaletteGenerator;
   shareInbox: FakeShareInbox;
   server: FakeServer;
 }
@@ -60,6 +63,7 @@ export function installTestHarness(): TestFakes {
     appInfo: new FakeAppInfo(),
     locale: new FakeLocale(),
     photos: new FakePhotoLibrary(),
+    palette: new FakePaletteGenerator(),
     shareInbox: new FakeShareInbox(),
     server: new FakeServer(),
   };
@@ -70,6 +74,7 @@ export function installTestHarness(): TestFakes {
   appInfoSlot.set(current.appInfo);
   localeSlot.set(current.locale);
   photosSlot.set(current.photos);
+  paletteSlot.set(current.palette);
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
 

@@ -5,6 +5,7 @@ import type { ArgbColor } from '../../model/local/ArgbColor';
 import { colorPages } from './colorPages';
 import { ColorPickerPageContent } from './ColorPickerPageContent';
 import { ChevronLeftIcon, ChevronRightIcon } from './PickerIcons';
+import { keepUnscrolled } from './keepUnscrolled';
 import './colorPicker.css';
 
 /** Seven swatches a row. */
@@ -58,7 +59,7 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
       >
         <ChevronLeftIcon size="100%" />
       </button>
-      <div className="color-pager__viewport" ref={viewport}>
+      <div className="color-pager__viewport" ref={viewport} onScroll={keepUnscrolled}>
         <div className="color-pager__track">
           {pages.map((colorsOfPage, index) => (
             <div
