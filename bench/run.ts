@@ -1,4 +1,5 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
 import { benchPicker, printPicker } from './picker.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
@@ -7,6 +8,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'firstscreen', run: async () => printFirstScreen(await benchFirstScreen()) },
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
   { name: 'picker', run: async () => printPicker(await benchPicker()) },
+  { name: 'editor', run: async () => printEditor(await benchEditor()) },
 ];
 
 for (const b of benchmarks) {

@@ -93,14 +93,19 @@ describe('crop page', () => {
     await close();
   });
 
-  it('a plain colour or gradient background renders as shown; reset makes the item new again', async () => {
+  it('a background change shows at once and back; a rendered item shows its render and is not rendered again', async () => {
     const { page, crop, close } = await openCropPage('demo');
     await crop.waitReady();
     const blurred = await crop.framePixels();
     await crop.gradient.tap();
+    const gradientDialog = page.getByRole('dialog', { name: 'gradient-dialog' });
+    await gradientDialog.waitFor();
     await expect
       .poll(async () => (await crop.compareFrames(blurred, await crop.framePixels())).mean)
       .toBeGreaterThan(1);
+    await snapshot(page, 'crop-gradient-dialog');
+    await gradientDialog.getByRole('button', { name: en.done }).tap();
+    await gradientDialog.waitFor({ state: 'detached' });
     await crop.blur.tap();
     await expect.poll(async () => (await crop.compareFrames(blurred, await crop.framePixels())).mean).toBeLessThan(0.5);
 

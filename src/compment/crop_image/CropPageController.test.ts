@@ -7,7 +7,7 @@ import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { CropPageController, READY_DELAY_MS, type CropPageDeps } from './CropPageController';
 
 let library: FakePhotoLibrary;
-let vm: SelectMediaProvider & { extractColorFromThumbnail?: (bytes: Uint8Array) => Promise<void> };
+let vm: SelectMediaProvider;
 let saved: number;
 let reported: unknown[];
 let capture: () => Promise<Uint8Array>;

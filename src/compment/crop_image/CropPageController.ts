@@ -7,11 +7,6 @@ import type { ScenePicture } from './FrameScene';
 /** How long a loaded picture is shown before the arrow takes a tap. */
 export const READY_DELAY_MS = 500;
 
-/** The palette step of the backgrounds, where the composition model has it. */
-interface WithPalette {
-  extractColorFromThumbnail?: (bytes: Uint8Array) => Promise<void>;
-}
-
 export interface CropPageDeps {
   readonly vm: SelectMediaProvider;
   /** The editor's copy of a picked asset (`originBytesCompact`). */
@@ -80,14 +75,8 @@ export class CropPageController extends ChangeNotifier {
     if (generation !== this._generation || this.disposed) return;
     this.picture = picture;
     this.notifyListeners();
-    const palette = (this.vm as WithPalette).extractColorFromThumbnail;
-    if (
-      thumb &&
-      item.cropImageState === CropImageState.crop &&
-      !this.vm.isGradientSet &&
-      typeof palette === 'function'
-    ) {
-      void palette.call(this.vm, thumb).catch(() => undefined);
+    if (thumb && item.cropImageState === CropImageState.crop && !this.vm.isGradientSet) {
+      void this.vm.extractColorFromThumbnail(thumb).catch(() => undefined);
     }
     this._readyTimer = setTimeout(() => {
       if (generation !== this._generation || this.disposed) return;

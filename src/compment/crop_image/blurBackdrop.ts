@@ -1,6 +1,7 @@
 import type { ScenePicture } from './FrameScene';
 import type { Size } from './PictureTransform';
 import { context2d, makeCanvas, type AnyCanvas } from './canvasFactory';
+import { pictureLevelFor } from './pictureLevels';
 
 /** The backdrop's Gaussian, in logical pixels. */
 export const BLUR_SIGMA = 10;
@@ -39,53 +40,48 @@ export function gaussianBlurRgba(
   sigmaY: number,
 ): void {
   const tmp = new Float32Array(data.length);
-  const kx = gaussianKernel(sigmaX);
-  const rx = (kx.length - 1) / 2;
-  for (let y = 0; y < height; y++) {
-    const row = y * width;
-    for (let x = 0; x < width; x++) {
-      let r = 0,
-        g = 0,
-        b = 0,
-        a = 0;
-      for (let k = -rx; k <= rx; k++) {
-        const sx = Math.min(width - 1, Math.max(0, x + k));
-        const w = kx[k + rx]!;
-        const p = (row + sx) * 4;
-        r += data[p]! * w;
-        g += data[p + 1]! * w;
-        b += data[p + 2]! * w;
-        a += data[p + 3]! * w;
+  blurPass(data, tmp, width, height, 4, width * 4, gaussianKernel(sigmaX));
+  const out = new Float32Array(data.length);
+  blurPass(tmp, out, height, width, width * 4, 4, gaussianKernel(sigmaY));
+  data.set(out);
+}
+
+/**
+ * One direction: `n` pixels `step` apart along each of `lines` lines `lineStep` apart. The
+ * clamped source positions are looked up in a table, keeping the inner loop free of branches.
+ */
+function blurPass(
+  src: ArrayLike<number>,
+  dst: Float32Array,
+  n: number,
+  lines: number,
+  step: number,
+  lineStep: number,
+  kernel: Float32Array,
+): void {
+  const r = (kernel.length - 1) / 2;
+  const at = new Int32Array(n + 2 * r);
+  for (let i = 0; i < at.length; i++) at[i] = Math.min(n - 1, Math.max(0, i - r)) * step;
+  for (let line = 0; line < lines; line++) {
+    const base = line * lineStep;
+    for (let i = 0; i < n; i++) {
+      let c0 = 0;
+      let c1 = 0;
+      let c2 = 0;
+      let c3 = 0;
+      for (let k = 0; k < kernel.length; k++) {
+        const w = kernel[k]!;
+        const p = base + at[i + k]!;
+        c0 += src[p]! * w;
+        c1 += src[p + 1]! * w;
+        c2 += src[p + 2]! * w;
+        c3 += src[p + 3]! * w;
       }
-      const o = (row + x) * 4;
-      tmp[o] = r;
-      tmp[o + 1] = g;
-      tmp[o + 2] = b;
-      tmp[o + 3] = a;
-    }
-  }
-  const ky = gaussianKernel(sigmaY);
-  const ry = (ky.length - 1) / 2;
-  for (let x = 0; x < width; x++) {
-    for (let y = 0; y < height; y++) {
-      let r = 0,
-        g = 0,
-        b = 0,
-        a = 0;
-      for (let k = -ry; k <= ry; k++) {
-        const sy = Math.min(height - 1, Math.max(0, y + k));
-        const w = ky[k + ry]!;
-        const p = (sy * width + x) * 4;
-        r += tmp[p]! * w;
-        g += tmp[p + 1]! * w;
-        b += tmp[p + 2]! * w;
-        a += tmp[p + 3]! * w;
-      }
-      const o = (y * width + x) * 4;
-      data[o] = r;
-      data[o + 1] = g;
-      data[o + 2] = b;
-      data[o + 3] = a;
+      const o = base + i * step;
+      dst[o] = c0;
+      dst[o + 1] = c1;
+      dst[o + 2] = c2;
+      dst[o + 3] = c3;
     }
   }
 }
@@ -107,7 +103,8 @@ export function blurredBackdrop(source: ScenePicture, frame: Size): AnyCanvas {
   const ctx = context2d(canvas);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
-  ctx.drawImage(source.image, 0, 0, size.width, size.height);
+  const level = pictureLevelFor(source, size.width * 2);
+  ctx.drawImage(level.image, 0, 0, size.width, size.height);
   const pixels = ctx.getImageData(0, 0, size.width, size.height);
   gaussianBlurRgba(
     pixels.data,

@@ -6,6 +6,7 @@ import type { Any2D } from './canvasFactory';
 import type { FrameScene, SceneBackground, ScenePicture } from './FrameScene';
 import { DRAG_SOURCE_OPACITY } from './FrameScene';
 import { decorationY, layoutOverlay, type MeasureText, type OverlayLayout } from './overlayLayout';
+import { pictureLevelFor } from './pictureLevels';
 import { pictureRect, type Size } from './PictureTransform';
 
 /**
@@ -29,9 +30,9 @@ export function paintFrame(ctx: Any2D, scene: FrameScene, pixelRatio: number): v
   const content = scene.content;
   if (content.kind === 'contain') {
     const r = pictureRect(content.picture.size, scene.frame, content.transform);
-    ctx.drawImage(content.picture.image, r.x, r.y, r.width, r.height);
+    drawPicture(ctx, content.picture, r.x, r.y, r.width, r.height, pixelRatio);
   } else if (content.kind === 'stretch') {
-    ctx.drawImage(content.picture.image, 0, 0, width, height);
+    drawPicture(ctx, content.picture, 0, 0, width, height, pixelRatio);
   }
 
   const measure = canvasMeasure(ctx);
@@ -59,10 +60,31 @@ export function paintFrame(ctx: Any2D, scene: FrameScene, pixelRatio: number): v
   ctx.restore();
 }
 
+/** Draws from the picture's level that is at most 2× the drawn size, bilinear: sharp, and cheap for big photos. */
+function drawPicture(
+  ctx: Any2D,
+  picture: ScenePicture,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  pixelRatio: number,
+): void {
+  const level = pictureLevelFor(picture, w * pixelRatio);
+  ctx.imageSmoothingQuality = 'low';
+  ctx.drawImage(level.image, x, y, w, h);
+  ctx.imageSmoothingQuality = 'high';
+}
+
 function paintBackground(ctx: Any2D, background: SceneBackground, frame: Size): void {
   switch (background.mode) {
     case 0:
-      if (background.source) ctx.drawImage(blurredBackdrop(background.source, frame), 0, 0, frame.width, frame.height);
+      if (background.source) {
+        // Bilinear is enough to enlarge a copy this blurred.
+        ctx.imageSmoothingQuality = 'low';
+        ctx.drawImage(blurredBackdrop(background.source, frame), 0, 0, frame.width, frame.height);
+        ctx.imageSmoothingQuality = 'high';
+      }
       return;
     case 1:
       ctx.fillStyle = argbToCss(background.color);
