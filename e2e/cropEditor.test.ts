@@ -79,7 +79,13 @@ describe('crop page', () => {
     const { page, crop, close } = await openCropPage(user);
     await crop.waitReady();
     await snapshot(page, shot);
-    const shown = await crop.framePixels();
+    const fitted = await crop.framePixels();
+    // Zoomed in and moved, the render follows.
+    await crop.zoom(6);
+    await crop.pan(-60, 40);
+    await expect.poll(async () => (await crop.compareFrames(fitted, await crop.framePixels())).mean).toBeGreaterThan(5);
+    const shown = await crop.stillFramePixels();
+    await snapshot(page, `${shot}-zoomed`);
 
     await crop.next.tap();
     await waitForScreen(page, Routes.duration);

@@ -59,8 +59,40 @@ export class CropPage {
     await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
 
+  /** Zooms the picture about the frame's centre (a trackpad pinch: the wheel with Control held). */
+  async zoom(steps: number): Promise<void> {
+    const box = (await this.frame.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.keyboard.down('Control');
+    for (let i = 0; i < Math.abs(steps); i++) await this.page.mouse.wheel(0, steps > 0 ? -40 : 40);
+    await this.page.keyboard.up('Control');
+  }
+
+  /** Drags the picture by (dx, dy) from the frame's centre. */
+  async pan(dx: number, dy: number): Promise<void> {
+    const box = (await this.frame.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await this.page.mouse.move(x + (dx * i) / 8, y + (dy * i) / 8);
+    await this.page.mouse.up();
+  }
+
   overlay(text: string): Locator {
     return this.frame.getByRole('button', { name: text, exact: true });
+  }
+
+  /** The frame once it has stopped changing (a settle animation ended); two reads a frame apart agree. */
+  async stillFramePixels(): Promise<string> {
+    let last = await this.framePixels();
+    for (let i = 0; i < 100; i++) {
+      await this.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const now = await this.framePixels();
+      if (now === last) return now;
+      last = now;
+    }
+    throw new Error('the frame never stopped changing');
   }
 
   /** The on-screen canvas as a PNG data URL. */
