@@ -1,5 +1,6 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
 import { benchDrafts, printDrafts } from './drafts.ts';
+import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
 import { benchPicker, printPicker } from './picker.ts';
 import { benchLinkText } from './linktext.ts';
@@ -11,6 +12,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'picker', run: async () => printPicker(await benchPicker()) },
   { name: 'linktext', run: async () => benchLinkText() },
   { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },
+  { name: 'editor', run: async () => printEditor(await benchEditor()) },
 ];
 
 for (const b of benchmarks) {

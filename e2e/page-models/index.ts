@@ -16,3 +16,4 @@ export { localeCodes, text, translations, type LocaleCode } from './texts';
 export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
 export { DraftPreviewModel, DraftsPage } from './DraftsPage';
+export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';

@@ -1,6 +1,7 @@
 import type { ArgbColor } from '../model/local/ArgbColor';
 import { WHITE } from '../model/local/ArgbColor';
 import { GradientType } from '../model/enum/GradientType';
+import { paletteSlot } from '../platform/palette';
 import type { ChangeNotifier, Ctor } from '../provider/ChangeNotifier';
 
 /**
@@ -20,6 +21,8 @@ export function GradientController<T extends Ctor<ChangeNotifier & { clearBg(not
     color1: ArgbColor = WHITE;
     color2: ArgbColor = WHITE;
     bgColor: ArgbColor = WHITE;
+    /** Bumped by each palette extraction: only the newest one may set the colours. */
+    _paletteGeneration = 0;
 
     // The setters below deselect the stock picture silently and notify once: the colour picker
     // calls them on every drag step.
@@ -66,6 +69,26 @@ export function GradientController<T extends Ctor<ChangeNotifier & { clearBg(not
     resetGradient(): void {
       this.isGradientSet = false;
       this.gradientType = GradientType.angle;
+    }
+
+    /**
+     * Sets the gradient colours to the first and last colour of the thumbnail's palette, so an
+     * untouched gradient follows the picture. The newest extraction wins: one that a later call has
+     * replaced is dropped, even when it finishes last, and so is any that finishes after the merchant
+     * picked a colour. A thumbnail that cannot be decoded leaves the colours as they were.
+     */
+    async extractColorFromThumbnail(bytes: Uint8Array): Promise<void> {
+      if (this.isGradientSet) return;
+      const generation = ++this._paletteGeneration;
+      let palette: ArgbColor[];
+      try {
+        palette = await paletteSlot.get().fromImageBytes(bytes);
+      } catch (error) {
+        console.debug('palette => ' + String(error));
+        return;
+      }
+      if (generation !== this._paletteGeneration || this.isGradientSet || palette.length === 0) return;
+      this.applyPaletteColors(palette[0]!, palette[palette.length - 1]!);
     }
 
     /** The colours a picture's palette suggests (its first and last); the caller checks `isGradientSet`. */

@@ -61,6 +61,14 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/playlist/draft/PlaylistDraft'),
     (m) => m.PlaylistDraft,
   ),
+  [Routes.cropMedia]: lazyScreen(
+    () => import('../page/add_play_list/MediaCropPageV2'),
+    (m) => m.MediaCropPageV2,
+  ),
+  [Routes.editCropMedia]: lazyScreen(
+    () => import('../page/edit_playlist/MediaCropPageEditModeV2'),
+    (m) => m.MediaCropPageEditModeV2,
+  ),
   [Routes.editSelectMedia]: lazyScreen(
     () => import('../page/edit_playlist/SelectMediaPageModeEdit'),
     (m) => m.SelectMediaPageModeEdit,

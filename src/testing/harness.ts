@@ -13,6 +13,8 @@ import { localeSlot } from '../platform/locale';
 import { FakeLocale } from '../platform/locale/fake';
 import { notificationsSlot } from '../platform/notifications';
 import { FakeNotifications } from '../platform/notifications/fake';
+import { paletteSlot } from '../platform/palette';
+import { FakePaletteGenerator } from '../platform/palette/fake';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
 import { preferencesSlot } from '../platform/preferences';
@@ -41,6 +43,7 @@ export interface TestFakes {
   appInfo: FakeAppInfo;
   locale: FakeLocale;
   photos: FakePhotoLibrary;
+  palette: FakePaletteGenerator;
   shareInbox: FakeShareInbox;
   boxFiles: FakeBoxFileService;
   server: FakeServer;
@@ -68,6 +71,7 @@ export function installTestHarness(): TestFakes {
     appInfo: new FakeAppInfo(),
     locale: new FakeLocale(),
     photos: new FakePhotoLibrary(),
+    palette: new FakePaletteGenerator(),
     shareInbox: new FakeShareInbox(),
     boxFiles: new FakeBoxFileService(),
     server: new FakeServer(),
@@ -80,6 +84,7 @@ export function installTestHarness(): TestFakes {
   appInfoSlot.set(current.appInfo);
   localeSlot.set(current.locale);
   photosSlot.set(current.photos);
+  paletteSlot.set(current.palette);
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
   gallerySlot.set(current.gallery);

@@ -1,0 +1,11 @@
+import type { ArgbColor } from '../../model/local/ArgbColor';
+
+/**
+ * Splits the colours into pages of `pageSize`. The page count is the length over the page size,
+ * rounded to the nearest whole number, so 29 colours in pages of 7 give four full pages; a count
+ * that rounds up gets a shorter last page rather than an empty one.
+ */
+export function colorPages(colors: readonly ArgbColor[], pageSize: number): ArgbColor[][] {
+  const count = Math.round(colors.length / pageSize);
+  return Array.from({ length: count }, (_, page) => colors.slice(page * pageSize, (page + 1) * pageSize));
+}

@@ -1,0 +1,45 @@
+import type { ArgbColor } from '../../model/local/ArgbColor';
+import type { OverLayerText } from '../../model/local/OverLayerText';
+import type { GradientSpec } from '../../mixin/GradientController';
+import type { PictureTransform, Size } from './PictureTransform';
+
+/** A decoded picture and its pixel size. */
+export interface ScenePicture {
+  readonly image: CanvasImageSource;
+  readonly size: Size;
+}
+
+export type SceneBackground =
+  /** The current picture stretched over the frame and blurred; nothing while it loads. */
+  | { readonly mode: 0; readonly source: ScenePicture | undefined }
+  | { readonly mode: 1; readonly color: ArgbColor }
+  | { readonly mode: 2; readonly gradient: GradientSpec }
+  /** A stock picture covering the frame; nothing when none is chosen. */
+  | { readonly mode: 3; readonly image: ScenePicture | undefined }
+  | { readonly mode: -1 };
+
+export type SceneContent =
+  /** The picked picture fitted inside the frame, panned and zoomed by the merchant. */
+  | { readonly kind: 'contain'; readonly picture: ScenePicture; readonly transform: PictureTransform }
+  /** An already rendered picture stretched over the frame. */
+  | { readonly kind: 'stretch'; readonly picture: ScenePicture }
+  | { readonly kind: 'none' };
+
+/** An overlay being dragged: it stays in place faint while its copy follows the finger. */
+export interface SceneDrag {
+  readonly id: string;
+  readonly dx: number;
+  readonly dy: number;
+}
+
+/** Everything the frame shows, in logical pixels. The on-screen canvas and the capture paint the same value. */
+export interface FrameScene {
+  readonly frame: Size;
+  readonly background: SceneBackground;
+  readonly content: SceneContent;
+  readonly overlays: readonly OverLayerText[];
+  readonly drag?: SceneDrag;
+}
+
+/** Opacity of an overlay left in place while its copy is dragged. */
+export const DRAG_SOURCE_OPACITY = 0.3;

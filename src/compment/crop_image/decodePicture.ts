@@ -1,0 +1,7 @@
+import type { ScenePicture } from './FrameScene';
+
+/** Decodes picture bytes for the painter. */
+export async function decodePicture(bytes: Uint8Array): Promise<ScenePicture> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  return { image: bitmap, size: { width: bitmap.width, height: bitmap.height } };
+}
