@@ -76,4 +76,13 @@ describe('layout page', () => {
     // The library is loaded before the picker shows, only when access was given.
     expect(library.pageRequests.length > 0).toBe(permission !== 'denied');
   });
+
+  it('gets the picker ready while the frame shows, without loading or asking anything before the tap', async () => {
+    library.addAsset();
+    await open('2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(library.prepared).toBe(1);
+    expect(library.pageRequests).toEqual([]);
+    expect(rootNavigator().top?.name).toBe(Routes.selectVideoLayout);
+  });
 });

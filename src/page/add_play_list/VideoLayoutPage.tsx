@@ -6,6 +6,8 @@ import { photosSlot } from '../../platform/photos';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
+import { preloadScreen } from '../../router/lazyScreen';
+import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { DialogHelper } from '../../utils/DialogHelper';
 import './VideoLayoutPage.css';
@@ -26,6 +28,16 @@ export function VideoLayoutPage() {
   useEffect(() => {
     void provider.readUserConfig();
   }, [provider]);
+
+  // While the merchant looks at the frame, the picker's code and decoders get ready, so "next"
+  // opens it without waiting for them. After this page's first frame, and nothing waits on it.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadScreen(routeTable[Routes.selectMedia]);
+      photosSlot.get().prepare();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   const next = async () => {
     if (opening.current) return;
