@@ -53,9 +53,12 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Route
   return LazyScreen;
 }
 
-/** Fetches a screen's code ahead when it loads on demand; nothing for a screen already in. */
-export function preloadScreen(screen: RouteComponent | undefined): void {
-  void (screen as Partial<LazyRouteComponent> | undefined)?.preload?.();
+/**
+ * Fetches a screen's code ahead when it loads on demand; resolves at once for a screen already
+ * in, and never rejects (opening the screen tries again).
+ */
+export function preloadScreen(screen: RouteComponent | undefined): Promise<void> {
+  return (screen as Partial<LazyRouteComponent> | undefined)?.preload?.() ?? Promise.resolve();
 }
 
 /** The page background alone while a screen's code arrives (usually a few milliseconds). */

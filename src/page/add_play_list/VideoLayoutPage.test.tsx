@@ -71,8 +71,14 @@ describe('layout page', () => {
     library.addAsset();
     await open('2');
     fireEvent.click(screen.getByRole('button', { name: texts.next }));
-    for (let i = 0; i < 10; i++) await act(async () => undefined);
-    expect(rootNavigator().top?.name).toBe(top);
+    // The picker opens once its code is in as well, which the test runner compiles on first use.
+    await vi.waitFor(
+      async () => {
+        await act(async () => undefined);
+        expect(rootNavigator().top?.name).toBe(top);
+      },
+      { timeout: 10_000 },
+    );
     // The library is loaded before the picker shows, only when access was given.
     expect(library.pageRequests.length > 0).toBe(permission !== 'denied');
   });

@@ -18,6 +18,8 @@ export const LAYOUT_PICTURES = {
   fullScreen: 'assets/images/svg/Group_431.svg',
 } as const;
 
+const pickerCode = () => preloadScreen(routeTable[Routes.selectMedia]);
+
 /** The first page of a new playlist: the frame of the merchant's screens, then photo access. */
 export function VideoLayoutPage() {
   const { t } = useTranslation();
@@ -30,13 +32,10 @@ export function VideoLayoutPage() {
   }, [provider]);
 
   // While the merchant looks at the frame, the picker's code and decoders get ready, so "next"
-  // opens it without waiting for them. After this page's first frame, and nothing waits on it.
+  // opens it without waiting for them. Runs after this page is drawn; nothing here waits on it.
   useEffect(() => {
-    const timer = setTimeout(() => {
-      preloadScreen(routeTable[Routes.selectMedia]);
-      photosSlot.get().prepare();
-    }, 0);
-    return () => clearTimeout(timer);
+    void pickerCode();
+    photosSlot.get().prepare();
   }, []);
 
   const next = async () => {
@@ -45,7 +44,8 @@ export function VideoLayoutPage() {
     try {
       const permission = await photosSlot.get().requestPermission();
       if (permission === 'authorized' || permission === 'limited') {
-        await provider.init();
+        // With its code in, the picker draws in the same frame instead of after a blank page.
+        await Promise.all([provider.init(), pickerCode()]);
         void rootNavigator().push(Routes.selectMedia);
       } else {
         void DialogHelper.showHowToAuthPhotoAccessDialog();
