@@ -139,4 +139,23 @@ describe('picking media for a new playlist', () => {
     expect(await picker.tiles.first().getByRole('button', { name: 'later.jpg', exact: true }).count()).toBe(1);
     await close();
   });
+
+  it('a library of more than a page shows square tiles row under row and the next page on scrolling', async () => {
+    const { page, layout, close } = await openLayoutPage('demo');
+    await layout.next.tap();
+    const picker = new SelectMediaPageModel(page);
+    await picker.emptyState.waitFor();
+    await picker.chooseFiles(picker.addPhotos, await makePhotos(page, 40));
+    await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(36);
+    await expect.poll(() => picker.thumbnailsShown(), { timeout: 20000 }).toBe(36);
+    const [first, below] = await Promise.all([picker.tiles.nth(0).boundingBox(), picker.tiles.nth(3).boundingBox()]);
+    expect(first && Math.abs(first.height - first.width)).toBeLessThan(1);
+    expect(below && first && below.y).toBeGreaterThanOrEqual(first!.y + first!.height);
+    // The first page fills more than the screen, so nothing more is read until the merchant scrolls.
+    expect(await picker.tiles.count()).toBe(36);
+    await snapshot(page, 'picker-full-page');
+    await picker.tiles.nth(35).scrollIntoViewIfNeeded();
+    await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(40);
+    await close();
+  });
 });

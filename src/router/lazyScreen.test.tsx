@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadScreen } from './lazyScreen';
 
 vi.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
 
@@ -57,5 +57,29 @@ describe('lazyScreen', () => {
     expect(load).toHaveBeenCalledTimes(2);
     warn.mockRestore();
     error.mockRestore();
+  });
+
+  it('fetched ahead, opens at once without the pending page, and fetches only once', async () => {
+    const load = vi.fn(async () => ({ Shown }));
+    const Screen = lazyScreen(load, (m) => m.Shown);
+    preloadScreen(Screen);
+    await act(async () => undefined);
+    render(<Screen arg="now" />);
+    expect(screen.getByText('shown now')).toBeInTheDocument();
+    expect(screen.queryByTestId('screen-pending')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch ahead leaves the screen to fetch again when opened', async () => {
+    const load = vi
+      .fn<() => Promise<{ Shown: typeof Shown }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ Shown });
+    const Screen = lazyScreen(load, (m) => m.Shown);
+    preloadScreen(Screen);
+    await act(async () => undefined);
+    render(<Screen arg="later" />);
+    expect(await screen.findByText('shown later')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,17 +4,34 @@ import { DefaultAppBar } from '../compment/AppBarBuilder';
 import { MyElevatedButton } from '../compment/MyElevatedButton';
 import type { RouteComponent } from './NavigatorView';
 
+/** A screen from `lazyScreen`: its code can be fetched ahead, before the screen opens. */
+export type LazyRouteComponent = RouteComponent & { preload(): Promise<void> };
+
 /**
  * A screen whose code loads the first time it is opened, so the first screen carries only
  * its own code. Each screen has its own Suspense boundary: while it loads, only its own page
  * shows the page background, and the pages below it stay as they were.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => RouteComponent): RouteComponent {
-  const make = () => lazy(async () => ({ default: pick(await load()) }));
+export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => RouteComponent): LazyRouteComponent {
+  // Once the code is here a new mount draws the screen at once: going through the pending page
+  // would cost more than a frame, as React holds a screen back for a moment after a fallback.
+  let ready: RouteComponent | undefined;
+  let loading: Promise<RouteComponent> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (module) => (ready = pick(module)),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const make = () => lazy(async () => ({ default: await fetchCode() }));
   // React keeps a failed load for good; a retry needs a fresh lazy component.
   let Loaded: ComponentType<{ arg: unknown }> = make();
   function LazyScreen({ arg }: { arg: unknown }) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per mount, so the screen is never swapped (and its state lost) under the merchant.
+    const [Direct] = useState(() => ready);
     return (
       <ScreenLoadBoundary
         key={attempt}
@@ -23,13 +40,25 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Route
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<ScreenPending />}>
-          <Loaded arg={arg} />
-        </Suspense>
+        <Suspense fallback={<ScreenPending />}>{Direct ? <Direct arg={arg} /> : <Loaded arg={arg} />}</Suspense>
       </ScreenLoadBoundary>
     );
   }
+  // A failed fetch ahead is no error: opening the screen fetches again.
+  LazyScreen.preload = () =>
+    fetchCode().then(
+      () => undefined,
+      () => undefined,
+    );
   return LazyScreen;
+}
+
+/**
+ * Fetches a screen's code ahead when it loads on demand; resolves at once for a screen already
+ * in, and never rejects (opening the screen tries again).
+ */
+export function preloadScreen(screen: RouteComponent | undefined): Promise<void> {
+  return (screen as Partial<LazyRouteComponent> | undefined)?.preload?.() ?? Promise.resolve();
 }
 
 /** The page background alone while a screen's code arrives (usually a few milliseconds). */

@@ -71,9 +71,24 @@ describe('layout page', () => {
     library.addAsset();
     await open('2');
     fireEvent.click(screen.getByRole('button', { name: texts.next }));
-    for (let i = 0; i < 10; i++) await act(async () => undefined);
-    expect(rootNavigator().top?.name).toBe(top);
+    // The picker opens once its code is in as well, which the test runner compiles on first use.
+    await vi.waitFor(
+      async () => {
+        await act(async () => undefined);
+        expect(rootNavigator().top?.name).toBe(top);
+      },
+      { timeout: 10_000 },
+    );
     // The library is loaded before the picker shows, only when access was given.
     expect(library.pageRequests.length > 0).toBe(permission !== 'denied');
+  });
+
+  it('gets the picker ready while the frame shows, without loading or asking anything before the tap', async () => {
+    library.addAsset();
+    await open('2');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(library.prepared).toBe(1);
+    expect(library.pageRequests).toEqual([]);
+    expect(rootNavigator().top?.name).toBe(Routes.selectVideoLayout);
   });
 });

@@ -6,6 +6,8 @@ import { photosSlot } from '../../platform/photos';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
+import { preloadScreen } from '../../router/lazyScreen';
+import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { DialogHelper } from '../../utils/DialogHelper';
 import './VideoLayoutPage.css';
@@ -15,6 +17,8 @@ export const LAYOUT_PICTURES = {
   halfScreen: 'assets/images/1080_x_1237px.jpg',
   fullScreen: 'assets/images/svg/Group_431.svg',
 } as const;
+
+const pickerCode = () => preloadScreen(routeTable[Routes.selectMedia]);
 
 /** The first page of a new playlist: the frame of the merchant's screens, then photo access. */
 export function VideoLayoutPage() {
@@ -27,13 +31,21 @@ export function VideoLayoutPage() {
     void provider.readUserConfig();
   }, [provider]);
 
+  // While the merchant looks at the frame, the picker's code and decoders get ready, so "next"
+  // opens it without waiting for them. Runs after this page is drawn; nothing here waits on it.
+  useEffect(() => {
+    void pickerCode();
+    photosSlot.get().prepare();
+  }, []);
+
   const next = async () => {
     if (opening.current) return;
     opening.current = true;
     try {
       const permission = await photosSlot.get().requestPermission();
       if (permission === 'authorized' || permission === 'limited') {
-        await provider.init();
+        // With its code in, the picker draws in the same frame instead of after a blank page.
+        await Promise.all([provider.init(), pickerCode()]);
         void rootNavigator().push(Routes.selectMedia);
       } else {
         void DialogHelper.showHowToAuthPhotoAccessDialog();

@@ -17,6 +17,11 @@ class ImageWorkerClient {
     return this._pending.size;
   }
 
+  /** Starts the worker, so its code is loaded when the first picture arrives. */
+  start(): void {
+    this._ensure();
+  }
+
   send(message: WithoutId<ImageWorkerRequest>): Promise<ImageWorkerAnswer & { ok: true }> {
     const worker = this._ensure();
     const id = this._nextId++;
@@ -71,8 +76,12 @@ function once(target: HTMLVideoElement, ok: string, timeoutMs: number): Promise<
 export class BrowserMediaCodec implements MediaCodec {
   private readonly _workers: ImageWorkerClient[];
 
-  constructor(workerCount = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1))) {
+  constructor(workerCount = Math.max(1, Math.min(8, (navigator.hardwareConcurrency || 2) - 1))) {
     this._workers = Array.from({ length: workerCount }, () => new ImageWorkerClient());
+  }
+
+  warmUp(): void {
+    this._workers.forEach((w) => w.start());
   }
 
   private _leastBusy(): ImageWorkerClient {

@@ -17,6 +17,8 @@ export interface MediaCodec {
   probeVideo(blob: Blob): Promise<VideoProbe>;
   /** A reduced copy at exactly the requested size, upright. */
   thumbnail(blob: Blob, request: ThumbnailRequest): Promise<Blob>;
+  /** Starts the decoders ahead of the first request; nothing waits for it. */
+  warmUp(): void;
   /** HEIC/HEIF to a high-quality JPEG with the orientation applied. */
   heicToJpeg(blob: Blob): Promise<Blob>;
 }

@@ -41,6 +41,12 @@ function done(tx: IDBTransaction): Promise<void> {
   });
 }
 
+interface PendingRead {
+  id: string;
+  resolve: (data: Blob | ArrayBuffer | undefined) => void;
+  reject: (error: unknown) => void;
+}
+
 export interface PageQuery {
   album?: SourceAlbum;
   /** One kind, or every kind when absent. */
@@ -56,10 +62,12 @@ export interface PageQuery {
  */
 export class PhotoLibraryDb {
   private _db?: Promise<IDBDatabase>;
+  private readonly _batches = new Map<string, PendingRead[]>();
 
   constructor(private readonly _factory: () => IDBFactory) {}
 
-  private _open(): Promise<IDBDatabase> {
+  /** Opens the database (once); every read and write waits on it. */
+  open(): Promise<IDBDatabase> {
     this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const req = this._factory().open(DB_NAME, 1);
       req.onupgradeneeded = () => {
@@ -91,7 +99,7 @@ export class PhotoLibraryDb {
 
   /** Stores the asset with its bytes (and a video's still) in one transaction: all or nothing. */
   async put(asset: AssetRecord, bytes: ArrayBuffer, still?: ArrayBuffer): Promise<void> {
-    const db = await this._open();
+    const db = await this.open();
     const tx = db.transaction([ASSETS, BYTES, STILLS], 'readwrite');
     const finished = done(tx);
     try {
@@ -107,7 +115,7 @@ export class PhotoLibraryDb {
   }
 
   async get(id: string): Promise<AssetRecord | undefined> {
-    const db = await this._open();
+    const db = await this.open();
     return request<AssetRecord | undefined>(db.transaction(ASSETS).objectStore(ASSETS).get(id));
   }
 
@@ -127,10 +135,33 @@ export class PhotoLibraryDb {
     return data instanceof Blob || data === undefined ? data : new Blob([data]);
   }
 
-  private async _read(store: string, id: string): Promise<Blob | ArrayBuffer | undefined> {
-    const db = await this._open();
-    const record = await request<BytesRecord | undefined>(db.transaction(store).objectStore(store).get(id));
-    return record?.data;
+  /**
+   * Reads asked for in the same turn share one transaction: a grid of tiles asks for dozens at
+   * once, and a transaction each would queue them one behind the other.
+   */
+  private _read(store: string, id: string): Promise<Blob | ArrayBuffer | undefined> {
+    return new Promise((resolve, reject) => {
+      let batch = this._batches.get(store);
+      if (!batch) {
+        batch = [];
+        this._batches.set(store, batch);
+        queueMicrotask(() => void this._flush(store));
+      }
+      batch.push({ id, resolve, reject });
+    });
+  }
+
+  private async _flush(store: string): Promise<void> {
+    const batch = this._batches.get(store) ?? [];
+    this._batches.delete(store);
+    try {
+      const objects = (await this.open()).transaction(store).objectStore(store);
+      for (const read of batch) {
+        request<BytesRecord | undefined>(objects.get(read.id)).then((record) => read.resolve(record?.data), read.reject);
+      }
+    } catch (error) {
+      batch.forEach((read) => read.reject(toStorageError(error)));
+    }
   }
 
   private _source(db: IDBDatabase, query: Pick<PageQuery, 'album' | 'kind'>): { source: IDBIndex; range: IDBKeyRange } {
@@ -146,13 +177,13 @@ export class PhotoLibraryDb {
   }
 
   async count(query: Pick<PageQuery, 'album' | 'kind'>): Promise<number> {
-    const db = await this._open();
+    const db = await this.open();
     const { source, range } = this._source(db, query);
     return request(source.count(range));
   }
 
   async page(query: PageQuery): Promise<AssetRecord[]> {
-    const db = await this._open();
+    const db = await this.open();
     const { source, range } = this._source(db, query);
     const cursorRequest = source.openCursor(range, query.newestFirst ? 'prev' : 'next');
     const found: AssetRecord[] = [];

@@ -147,6 +147,13 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return asset;
   }
 
+  /** How often the picker was prepared for. */
+  prepared = 0;
+
+  prepare(): void {
+    this.prepared++;
+  }
+
   onChange(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);

@@ -89,6 +89,11 @@ export interface PhotoLibrary {
   originBytes(asset: PhotoAsset): Promise<Uint8Array>;
   /** Saves PNG bytes as a new picture of the rendered album. */
   saveImage(png: Uint8Array, title: string): Promise<PhotoAsset>;
+  /**
+   * Gets ready for the picker about to open: opens the library and starts the decoders. Cheap,
+   * never waits and never asks the merchant anything.
+   */
+  prepare(): void;
   /** Calls the listener whenever the library changed (here or in another tab); returns the unsubscribe. */
   onChange(listener: () => void): () => void;
 }

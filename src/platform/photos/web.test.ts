@@ -31,6 +31,10 @@ class FakeCodec implements MediaCodec {
   decodable = true;
   heicDecodable = true;
   readonly thumbnails: { bytes: number[]; request: ThumbnailRequest }[] = [];
+  warmUps = 0;
+  warmUp() {
+    this.warmUps++;
+  }
   async probeImage() {
     if (!this.decodable) throw new UnsupportedMediaError('no decoder');
     return { width: 640, height: 480 };
@@ -223,6 +227,30 @@ describe('WebPhotoLibrary thumbnails and bytes', () => {
     await library.thumbnail(asset, { width: 300, height: 200, format: 'jpeg', quality: 80 });
     expect(codec.thumbnails[0].request).toEqual({ width: 300, height: 200, format: 'jpeg', quality: 80 });
     expect(codec.thumbnails[0].bytes).toEqual([...png(600, 400)]);
+  });
+
+  it('thumbnails asked for together each get their own picture, and a missing one fails alone', async () => {
+    const sizes = [
+      [600, 400],
+      [30, 20],
+      [90, 60],
+    ] as const;
+    const added = (await library.importFiles(sizes.map(([w, h], i) => file(png(w, h), `${i}.png`, 'image/png')))).added;
+    const ghost = { ...added[0]!, id: 'gone' };
+    const answers = await Promise.allSettled(
+      [...added, ghost].map((asset) => library.thumbnail(asset, { width: asset.width, height: asset.height, format: 'png', quality: 0 })),
+    );
+    expect(answers.slice(0, 3).every((a) => a.status === 'fulfilled')).toBe(true);
+    expect(answers[3]).toMatchObject({ status: 'rejected', reason: expect.any(PhotoAssetNotFoundError) });
+    // Each request reached the codec with its own asset's bytes.
+    const byWidth = new Map(codec.thumbnails.map((t) => [t.request.width, t.bytes]));
+    for (const [w, h] of sizes) expect(byWidth.get(w)).toEqual([...png(w, h)]);
+  });
+
+  it('getting ready for the picker starts the decoders and asks the merchant nothing', () => {
+    library.prepare();
+    expect(codec.warmUps).toBe(1);
+    expect(persist).not.toHaveBeenCalled();
   });
 
   it('a removed asset is reported by name', async () => {

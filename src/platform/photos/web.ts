@@ -284,6 +284,12 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return publicAsset(record);
   }
 
+  prepare(): void {
+    if (!this._options.indexedDB && typeof globalThis.indexedDB === 'undefined') return;
+    this._db.open().catch(() => undefined);
+    this.codec.warmUp();
+  }
+
   onChange(listener: () => void): () => void {
     this._listeners.add(listener);
     if (!this._channel && typeof BroadcastChannel !== 'undefined') {
