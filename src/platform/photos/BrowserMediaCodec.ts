@@ -7,14 +7,19 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 
 type Pending = { resolve: (answer: ImageWorkerAnswer & { ok: true }) => void; reject: (error: Error) => void };
 
+// A full-size photo decodes to tens of megabytes; a phone runs out of memory when dozens
+// decode at once, so each worker holds only a couple in flight and queues the rest.
+const IN_FLIGHT_PER_WORKER = 2;
+
 /** One decoding worker with its queue of open requests. */
 class ImageWorkerClient {
   private _worker?: Worker;
   private _nextId = 1;
   private readonly _pending = new Map<number, Pending>();
+  private readonly _waiting: { message: ImageWorkerRequest; pending: Pending }[] = [];
 
   get load(): number {
-    return this._pending.size;
+    return this._pending.size + this._waiting.length;
   }
 
   /** Starts the worker, so its code is loaded when the first picture arrives. */
@@ -23,12 +28,20 @@ class ImageWorkerClient {
   }
 
   send(message: WithoutId<ImageWorkerRequest>): Promise<ImageWorkerAnswer & { ok: true }> {
-    const worker = this._ensure();
     const id = this._nextId++;
     return new Promise((resolve, reject) => {
-      this._pending.set(id, { resolve, reject });
-      worker.postMessage({ ...message, id } as ImageWorkerRequest);
+      this._waiting.push({ message: { ...message, id } as ImageWorkerRequest, pending: { resolve, reject } });
+      this._pump();
     });
+  }
+
+  private _pump(): void {
+    while (this._pending.size < IN_FLIGHT_PER_WORKER && this._waiting.length > 0) {
+      const worker = this._ensure();
+      const { message, pending } = this._waiting.shift()!;
+      this._pending.set(message.id, pending);
+      worker.postMessage(message);
+    }
   }
 
   private _ensure(): Worker {
@@ -41,6 +54,7 @@ class ImageWorkerClient {
       this._pending.delete(answer.id);
       if (answer.ok) pending.resolve(answer);
       else pending.reject(new UnsupportedMediaError(answer.message));
+      this._pump();
     };
     worker.onerror = (event) => {
       // A dead worker fails what it held; the next request starts a fresh one.
@@ -49,6 +63,7 @@ class ImageWorkerClient {
       this._pending.clear();
       worker.terminate();
       this._worker = undefined;
+      this._pump();
     };
     this._worker = worker;
     return worker;
