@@ -3,6 +3,7 @@ import { DEV_DEMO_PASSWORD } from './appServer';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext } from './browser';
 import { appAndBrowserForFile } from './fixture';
+import { AppShell } from './page-models';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
@@ -18,7 +19,7 @@ describe('login', () => {
     await page.goto(env.app.url);
     await waitForScreen(page, '/login');
     // From here the app's timers wait for the test: the 1 s before the tutorial included.
-    await page.clock.install();
+    await new AppShell(page).holdClock();
 
     const login = screen(page, '/login');
     await login.getByPlaceholder(en.user_name!).fill('demo');

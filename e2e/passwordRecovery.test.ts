@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEV_DEMO_PASSWORD } from './appServer';
 import { phoneContext, snapshot } from './browser';
@@ -19,12 +18,6 @@ const env = appAndBrowserForFile();
 const counting = (key: string, count: number) => text('en_US', key).replace('{{count}}', String(count));
 const NEW_PASSWORD = 'bakery-2027-new';
 
-/** From here the app's clock moves only when the test moves it: the count-downs wait for the test. */
-async function holdClock(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1000);
-}
-
 async function codeOf(username: string): Promise<string> {
   const answer = (await env.app.dev(`/dev/recovery-code?username=${username}`)) as { data: { code: string } };
   return answer.data.code;
@@ -38,7 +31,8 @@ describe('password recovery', () => {
     await app.open(env.app.url);
     const login = new LoginPage(page);
     await login.waitFor();
-    await holdClock(page);
+    // The count-downs wait for the test.
+    await app.holdClock();
 
     await login.forgetPassword.tap();
     const step1 = new ForgetPasswordStep1Page(page);
@@ -132,7 +126,8 @@ describe('password recovery', () => {
     await app.open(env.app.url);
     const login = new LoginPage(page);
     await login.waitFor();
-    await holdClock(page);
+    // The count-downs wait for the test.
+    await app.holdClock();
 
     await login.forgetPassword.tap();
     const step1 = new ForgetPasswordStep1Page(page);

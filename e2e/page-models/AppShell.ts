@@ -24,6 +24,16 @@ export class AppShell {
     await this.page.goto(url);
   }
 
+  /**
+   * Fakes the page's clock and stops it: from here its timers move only when the test moves
+   * them. An installed clock left running keeps pace with real time, so a slow machine would
+   * let the app's waits run out between the test's steps.
+   */
+  async holdClock(): Promise<void> {
+    await this.page.clock.install();
+    await this.page.clock.pauseAt(Date.now() + 1000);
+  }
+
   /** The splash shown while the stored session is checked. */
   get splash(): Locator {
     return this.page.getByTestId('splash');
