@@ -71,11 +71,13 @@ export function firstScreenFigures(distDir: string): FirstScreenFigures {
   const files = firstScreenFiles(distDir);
   const sum = (list: FirstScreenFile[]) => list.reduce((total, f) => total + f.gzipBytes, 0);
   const totalBytes = sum(files);
+  const scriptBytes = sum(files.filter((f) => f.kind === 'script'));
   return {
     files,
-    scriptBytes: sum(files.filter((f) => f.kind === 'script')),
+    scriptBytes,
     totalBytes,
-    ratio: totalBytes / FIRST_SCREEN_BUDGET_BYTES,
+    // The budget is for the initial JavaScript; the stylesheet is printed beside it.
+    ratio: scriptBytes / FIRST_SCREEN_BUDGET_BYTES,
   };
 }
 
@@ -96,6 +98,6 @@ export function printFirstScreen(f: FirstScreenFigures): void {
     console.log(`  ${file.kind.padEnd(10)} ${kb(file.gzipBytes).padStart(9)}  ${file.path}`);
   }
   console.log(
-    `  total ${kb(f.totalBytes)} (scripts ${kb(f.scriptBytes)})   ratio total / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${f.ratio.toFixed(3)} (target ≤ 1)`,
+    `  total ${kb(f.totalBytes)} (scripts ${kb(f.scriptBytes)})   ratio scripts / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${f.ratio.toFixed(3)} (target ≤ 1)`,
   );
 }

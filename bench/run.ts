@@ -15,7 +15,9 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'editor', run: async () => printEditor(await benchEditor()) },
 ];
 
-for (const b of benchmarks) {
+// `npm run bench -- picker editor` runs only the named ones.
+const wanted = process.argv.slice(2);
+for (const b of benchmarks.filter((x) => wanted.length === 0 || wanted.includes(x.name))) {
   try {
     await b.run();
   } catch (error) {

@@ -9,7 +9,6 @@ import { appViewModels } from './provider/ViewModelRegistry';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { shareInboxSlot } from './platform/share';
 import { FirebaseUtils } from './utils/FirebaseUtils';
-import { HivePlugin } from './utils/HivePlugin';
 import './config/theme.css';
 
 /** Start-up, strictly in order; each step has finished before the next begins. */
@@ -17,7 +16,8 @@ async function main(): Promise<void> {
   // The browser has no system bars to show; the installed app runs standalone.
   const localization = Localization.instance;
   await localization.initialize();
-  await safely('draft store', () => HivePlugin.initHive());
+  // Its code loads beside the splash rather than with the first screen.
+  await safely('draft store', async () => (await import('./utils/HivePlugin')).HivePlugin.initHive());
   await safely('push', () => FirebaseUtils.init());
   const startLocale = await MyLocale.getStartLocale();
   console.debug(`config => ${MyAppConfig.config.toString()}`);

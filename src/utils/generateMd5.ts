@@ -1,4 +1,3 @@
-import { md5 } from 'hash-wasm';
 import type { Md5Answer, Md5Request } from './Md5WorkerProtocol';
 
 type Pending = { resolve: (digest: string) => void; reject: (error: Error) => void };
@@ -49,12 +48,18 @@ const _inThread = typeof Worker === 'undefined';
  * so that the screen never waits; where there are no workers (unit tests) in this thread.
  */
 export async function generateMd5(text: string): Promise<string> {
-  if (_inThread) return md5(text);
+  if (_inThread) return inThreadMd5(text);
   try {
     return await (_worker ??= new Md5Worker()).digest(text);
   } catch (error) {
     // A digest is still needed to tell a changed answer: compute it here rather than fail.
     console.warn(`md5 => ${String(error)}`);
-    return md5(text);
+    return inThreadMd5(text);
   }
+}
+
+// The hashing library stays out of the start-up code; the worker has its own copy.
+async function inThreadMd5(text: string): Promise<string> {
+  const { md5 } = await import('hash-wasm');
+  return md5(text);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MenuIcon } from '../../compment/Icons';
 import { Localization } from '../../config/Localization';
@@ -13,11 +13,12 @@ import { DialogHelper } from '../../utils/DialogHelper';
 import { FCMManager } from '../../utils/FCMManager';
 import { FirebaseUtils } from '../../utils/FirebaseUtils';
 import { MyAppHelper } from '../../utils/MyAppHelper';
-import { ShareInboxImporter } from '../../utils/ShareInboxImporter';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeDrawer } from './HomeDrawer';
-import { MessagePage } from './MessagePage';
 import { TMSPage } from './TMSPage';
+
+// The inbox tab (and the date library its rows need) loads when it is first opened.
+const MessagePage = lazy(() => import('./MessagePage').then((m) => ({ default: m.MessagePage })));
 import './HomePage.css';
 
 /** The hub after login: the signage and inbox tabs, the drawer and the chat button. */
@@ -40,7 +41,7 @@ export function HomePage() {
       void devices.getDevicesStatus();
       void inbox.getInboxMessage();
       // Pictures shared into the app wait for a signed-in merchant: this is the first screen with one.
-      void ShareInboxImporter.run(entry);
+      void import('../../utils/ShareInboxImporter').then(({ ShareInboxImporter }) => ShareInboxImporter.run(entry));
     });
     const aware = {
       didPopNext() {
@@ -83,7 +84,13 @@ export function HomePage() {
         </button>
       </header>
       <main className="home-page__body">
-        {selectedIndex === 0 ? <TMSPage key={redraws} /> : <MessagePage key={redraws} />}
+        {selectedIndex === 0 ? (
+          <TMSPage key={redraws} />
+        ) : (
+          <Suspense fallback={null}>
+            <MessagePage key={redraws} />
+          </Suspense>
+        )}
       </main>
       <button
         type="button"

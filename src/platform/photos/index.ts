@@ -1,5 +1,5 @@
 import { ServiceSlot } from '../ServiceSlot';
+import { lazyWebPhotoLibrary } from './lazyWeb';
 import type { PhotoLibrary } from './types';
-import { webPhotoLibrary } from './web';
 
-export const photosSlot = new ServiceSlot<PhotoLibrary>(webPhotoLibrary);
+export const photosSlot = new ServiceSlot<PhotoLibrary>(lazyWebPhotoLibrary);
