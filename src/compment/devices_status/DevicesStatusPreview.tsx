@@ -17,7 +17,7 @@ export function DevicesStatusPreview() {
         <ListItemDeviceStatus key={device.deviceId} device={device} />
       ))}
       {vm.allDevices.length >= 4 && (
-        <button type="button" className="devices-status-card__all" onClick={() => openAllDevices(vm)}>
+        <button type="button" className="devices-status-card__all tap-area" onClick={() => openAllDevices(vm)}>
           {t('show_all')}
         </button>
       )}

@@ -102,7 +102,7 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
               {index > 0 && <span className="home-drawer__language-divider" />}
               <button
                 type="button"
-                className="home-drawer__language"
+                className="home-drawer__language tap-area"
                 aria-pressed={locale === language.code}
                 onClick={() => {
                   void Localization.instance.switchLocale(language.code);

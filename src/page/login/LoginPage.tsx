@@ -104,7 +104,7 @@ export function LoginPage() {
           trailing={
             <button
               type="button"
-              className={`login-field__eye ${passwordVisible ? 'login-field__eye--on' : ''}`}
+              className={`login-field__eye tap-area ${passwordVisible ? 'login-field__eye--on' : ''}`}
               aria-label={passwordVisible ? 'hide password' : 'show password'}
               aria-pressed={passwordVisible}
               onClick={() => setPasswordVisible((v) => !v)}
@@ -114,7 +114,11 @@ export function LoginPage() {
           }
         />
         <div className="login-page__forget">
-          <button type="button" className="text-button" onClick={() => void rootNavigator().push(Routes.forgetPwStep1)}>
+          <button
+            type="button"
+            className="text-button tap-area"
+            onClick={() => void rootNavigator().push(Routes.forgetPwStep1)}
+          >
             {t('forget_pw')}
           </button>
         </div>
