@@ -76,8 +76,7 @@ export function firstScreenFigures(distDir: string): FirstScreenFigures {
     files,
     scriptBytes,
     totalBytes,
-    // The budget is for the initial JavaScript; the stylesheet is printed beside it.
-    ratio: scriptBytes / FIRST_SCREEN_BUDGET_BYTES,
+    ratio: totalBytes / FIRST_SCREEN_BUDGET_BYTES,
   };
 }
 
@@ -98,6 +97,6 @@ export function printFirstScreen(f: FirstScreenFigures): void {
     console.log(`  ${file.kind.padEnd(10)} ${kb(file.gzipBytes).padStart(9)}  ${file.path}`);
   }
   console.log(
-    `  total ${kb(f.totalBytes)} (scripts ${kb(f.scriptBytes)})   ratio scripts / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${f.ratio.toFixed(3)} (target ≤ 1)`,
+    `  total ${kb(f.totalBytes)} (scripts ${kb(f.scriptBytes)})   ratio total / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${f.ratio.toFixed(3)} (target ≤ 1)`,
   );
 }

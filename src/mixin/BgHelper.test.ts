@@ -68,8 +68,8 @@ describe('GradientController', () => {
     [GradientType.angle, { kind: 'linear', from: [0, 0], to: [1, 1] }],
     [GradientType.linear, { kind: 'linear', from: [0.5, 0], to: [0.5, 1] }],
     [GradientType.radial, { kind: 'radial', center: [0.5, 0.5], radiusOfShorterSide: 0.9 }],
-  ])('type %i paints %j', (type, spec) => {
+  ])('type %i paints %j', (type, gradient) => {
     bg.setGradientType(type);
-    expect(bg.getGradient()).toEqual({ ...spec, colors: [0xffffffff, 0xffffffff] });
+    expect(bg.getGradient()).toEqual({ ...gradient, colors: [0xffffffff, 0xffffffff] });
   });
 });

@@ -102,25 +102,25 @@ function paintBackground(ctx: Any2D, background: SceneBackground, frame: Size): 
   }
 }
 
-export function gradientFill(ctx: Any2D, spec: GradientSpec, frame: Size): CanvasGradient {
+export function gradientFill(ctx: Any2D, gradient: GradientSpec, frame: Size): CanvasGradient {
   const g =
-    spec.kind === 'linear'
+    gradient.kind === 'linear'
       ? ctx.createLinearGradient(
-          spec.from[0] * frame.width,
-          spec.from[1] * frame.height,
-          spec.to[0] * frame.width,
-          spec.to[1] * frame.height,
+          gradient.from[0] * frame.width,
+          gradient.from[1] * frame.height,
+          gradient.to[0] * frame.width,
+          gradient.to[1] * frame.height,
         )
       : ctx.createRadialGradient(
-          spec.center[0] * frame.width,
-          spec.center[1] * frame.height,
+          gradient.center[0] * frame.width,
+          gradient.center[1] * frame.height,
           0,
-          spec.center[0] * frame.width,
-          spec.center[1] * frame.height,
-          spec.radiusOfShorterSide * Math.min(frame.width, frame.height),
+          gradient.center[0] * frame.width,
+          gradient.center[1] * frame.height,
+          gradient.radiusOfShorterSide * Math.min(frame.width, frame.height),
         );
-  g.addColorStop(0, argbToCss(spec.colors[0]));
-  g.addColorStop(1, argbToCss(spec.colors[1]));
+  g.addColorStop(0, argbToCss(gradient.colors[0]));
+  g.addColorStop(1, argbToCss(gradient.colors[1]));
   return g;
 }
 
