@@ -1,9 +1,30 @@
+import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
+import { PublishStatus } from '../model/enum/PublishStatus';
 import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
+import type { PlayMode } from '../model/playlist/playModeOptions';
+import { publishStrategy, type PublishStrategy } from '../model/playlist/publishStrategy';
 import { BaseViewModel } from './BaseViewModel';
 
 /** Publishes the playlist being uploaded. */
 export class UploadPlayListViewMode extends BaseViewModel {
   private _playList: TMSDraftPlayList | undefined = undefined;
+
+  // Device list, as loaded page by page; the choice outlives a publish.
+  page = 1;
+  maxPages = 1;
+  shops: ShopNDevicesData[] = [];
+  /** Device ids, in the order chosen. */
+  selectedDevices: number[] = [];
+  isLoading = false;
+
+  // Publishing.
+  isUploading = false;
+  /** Share of media uploaded, 0 to 100. */
+  progress = 0;
+  playMode: PlayMode = 'byDate';
+  readonly strategy: PublishStrategy = publishStrategy[0];
+  publishStatus: PublishStatus = PublishStatus.idle;
+  readonly mode = 'timed';
 
   /** The playlist being published: a draft taken up, or one made from the composer. */
   get playList(): TMSDraftPlayList | undefined {
@@ -14,4 +35,19 @@ export class UploadPlayListViewMode extends BaseViewModel {
     this._playList = value;
     this.notifyListeners();
   }
+
+  /** Serials of the shop's chosen devices, in the shop's order. */
+  filterSelectedDevice(shop: ShopNDevicesData): string[] {
+    return (shop.devices ?? []).flatMap((d) =>
+      d.deviceId !== undefined && this.selectedDevices.includes(d.deviceId) && d.deviceSerial !== undefined
+        ? [d.deviceSerial]
+        : [],
+    );
+  }
+
+  // --- schedule operations ---
+
+  // --- device-list operations ---
+
+  // --- publishing operations ---
 }
