@@ -1,6 +1,5 @@
 import { UserApi } from '../api/UserApi';
 import { Data, InboxMessageResponse } from '../model/inbox/InboxMessageResponse';
-import { generateMd5 } from '../utils/generateMd5';
 import { BaseViewModel } from './BaseViewModel';
 
 /** The service's inbox messages and the unread count behind the home badge. */
@@ -22,6 +21,8 @@ export class InboxViewModel extends BaseViewModel {
       const editsAtStart = this._localEdits;
       const response = await this._api.getInboxMessage();
       if (response.statusCode < 200 || response.statusCode > 399) return false;
+      // The digest code is not needed before the first answer, so it stays off the first screen.
+      const { generateMd5 } = await import('../utils/generateMd5');
       const digest = await generateMd5(JSON.stringify(response.data));
       const changed = this._lastDigest === undefined || this.messages.length === 0 || digest !== this._lastDigest;
       if (!changed) return false;

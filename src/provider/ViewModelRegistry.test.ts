@@ -4,11 +4,11 @@ import { EditPlayListViewModel } from './EditPlayListViewModel';
 import { LoginViewModel } from './LoginViewModel';
 import { SelectMediaProvider } from './media/SelectMediaProvider';
 import { TMSPageViewModel } from './TMSPageViewModel';
-import { viewModelClasses, ViewModelRegistry } from './ViewModelRegistry';
+import { appViewModelNames, ViewModelRegistry } from './ViewModelRegistry';
 
 describe('ViewModelRegistry', () => {
   it('registers the twelve view models in their fixed order', () => {
-    expect(viewModelClasses.map((c) => c.name)).toEqual([
+    expect(appViewModelNames).toEqual([
       'TMSPageViewModel',
       'SelectMediaProvider',
       'UploadPlayListViewMode',

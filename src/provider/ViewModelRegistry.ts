@@ -1,44 +1,36 @@
-import { ChatViewModel } from './ChatViewModel';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { DevicesStatusViewModel } from './DevicesStatusViewModel';
-import { EditDevicePlayListViewModel } from './EditDevicePlayListViewModel';
-import { EditPlayListViewModel } from './EditPlayListViewModel';
-import { InboxViewModel } from './InboxViewModel';
-import { SelectMediaProvider } from './media/SelectMediaProvider';
-import { PDFViewModel } from './PDFViewModel';
-import { PlaylistScheduleVieModel } from './PlaylistScheduleVieModel';
-import { PlayListViewModel } from './PlayListViewModel';
-import { ResetPasswordViewModel } from './ResetPasswordViewModel';
-import { TMSPageViewModel } from './TMSPageViewModel';
-import { UploadPlayListViewMode } from './UploadPlayListViewMode';
 
 type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
-/** The application-wide view models, in their registration order. */
-export const viewModelClasses: readonly ViewModelClass[] = [
-  TMSPageViewModel,
-  SelectMediaProvider,
-  UploadPlayListViewMode,
-  PlayListViewModel,
-  EditDevicePlayListViewModel,
-  PlaylistScheduleVieModel,
-  ChatViewModel,
-  ResetPasswordViewModel,
-  InboxViewModel,
-  EditPlayListViewModel,
-  DevicesStatusViewModel,
-  PDFViewModel,
+/**
+ * The application-wide view models, in their registration order. Named, not imported: each
+ * comes in with the screens that use it, so none of them weighs on the first screen.
+ */
+export const appViewModelNames: readonly string[] = [
+  'TMSPageViewModel',
+  'SelectMediaProvider',
+  'UploadPlayListViewMode',
+  'PlayListViewModel',
+  'EditDevicePlayListViewModel',
+  'PlaylistScheduleVieModel',
+  'ChatViewModel',
+  'ResetPasswordViewModel',
+  'InboxViewModel',
+  'EditPlayListViewModel',
+  'DevicesStatusViewModel',
+  'PDFViewModel',
 ];
 
 /** Creates each registered view model on its first lookup and keeps it until disposed. */
 export class ViewModelRegistry {
   private readonly _instances = new Map<ViewModelClass, ChangeNotifier>();
 
-  constructor(private readonly _classes: readonly ViewModelClass[] = viewModelClasses) {}
+  constructor(private readonly _names: readonly string[] = appViewModelNames) {}
 
   lookup<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
     // Exact class match: EditPlayListViewModel is a SelectMediaProvider but a separate registration.
-    if (!this._classes.includes(type)) throw new Error(`${type.name} is not registered`);
+    // Class names survive only unminified builds, so the check guards development and tests.
+    if (import.meta.env.DEV && !this._names.includes(type.name)) throw new Error(`${type.name} is not registered`);
     let instance = this._instances.get(type);
     if (!instance) {
       instance = new type();
