@@ -6,6 +6,7 @@ import type {
   PhotoAsset,
   PhotoLibrary,
   PhotoPermission,
+  SavedMediaType,
   ThumbnailRequest,
 } from './types';
 import { AlbumIds, PhotoAssetNotFoundError, PhotoSettingsUnsupportedError } from './types';
@@ -143,6 +144,18 @@ export class FakePhotoLibrary implements PhotoLibrary {
 
   async saveImage(png: Uint8Array, title: string): Promise<PhotoAsset> {
     const asset = this.addAsset({ title, bytes: png, albums: [AlbumIds.rendered] });
+    this.emitChange();
+    return asset;
+  }
+
+  /** The failure the next `saveMedia` calls reject with, e.g. a `StorageFullError`. */
+  saveMediaFailure?: Error;
+  readonly savedMedia: { title: string; type: SavedMediaType; bytes: Uint8Array }[] = [];
+
+  async saveMedia(bytes: Uint8Array, title: string, type: SavedMediaType): Promise<PhotoAsset> {
+    if (this.saveMediaFailure) throw this.saveMediaFailure;
+    this.savedMedia.push({ title, type, bytes });
+    const asset = this.addAsset({ title, kind: type.kind, bytes, albums: [AlbumIds.added] });
     this.emitChange();
     return asset;
   }

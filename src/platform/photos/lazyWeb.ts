@@ -17,6 +17,7 @@ export const lazyWebPhotoLibrary: PhotoLibrary = {
   thumbnail: (asset, request) => load().then((l) => l.thumbnail(asset, request)),
   originBytes: (asset) => load().then((l) => l.originBytes(asset)),
   saveImage: (png, title) => load().then((l) => l.saveImage(png, title)),
+  saveMedia: (bytes, title, type) => load().then((l) => l.saveMedia(bytes, title, type)),
   prepare: () => void load().then((l) => l.prepare()),
   onChange(listener) {
     let off: (() => void) | undefined;

@@ -23,6 +23,12 @@ export interface PhotoAsset {
   readonly mimeType: string;
 }
 
+/** What the bytes handed to `saveMedia` are. */
+export interface SavedMediaType {
+  readonly kind: AssetKind;
+  readonly mimeType: string;
+}
+
 export interface PhotoAlbum {
   readonly id: string;
   readonly name: string;
@@ -89,6 +95,12 @@ export interface PhotoLibrary {
   originBytes(asset: PhotoAsset): Promise<Uint8Array>;
   /** Saves PNG bytes as a new picture of the rendered album. */
   saveImage(png: Uint8Array, title: string): Promise<PhotoAsset>;
+  /**
+   * Saves a downloaded picture or video as a new asset of that kind (a video stays a video),
+   * read as an import reads it. Rejects with `StorageFullError` when the quota is used up and
+   * with `UnsupportedMediaError` when the bytes cannot be decoded here.
+   */
+  saveMedia(bytes: Uint8Array, title: string, type: SavedMediaType): Promise<PhotoAsset>;
   /**
    * Gets ready for the picker about to open: opens the library and starts the decoders. Cheap,
    * never waits and never asks the merchant anything.

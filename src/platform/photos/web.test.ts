@@ -221,6 +221,42 @@ describe('WebPhotoLibrary.saveImage', () => {
   });
 });
 
+describe('WebPhotoLibrary.saveMedia', () => {
+  const MP4 = new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 9, 9, 9, 9]);
+
+  it('a downloaded video is saved as a video, with its length and a still for its tile', async () => {
+    const asset = await library.saveMedia(MP4, '1700000000000.mp4', { kind: 'video', mimeType: 'video/mp4' });
+    expect(asset).toMatchObject({ title: '1700000000000.mp4', kind: 'video', width: 1920, height: 1080, duration: 12.5, mimeType: 'video/mp4' });
+    expect(await library.originBytes(asset)).toEqual(MP4);
+    await library.thumbnail(asset, { width: 300, height: 169, format: 'png', quality: 0 });
+    expect(codec.thumbnails[0]!.bytes).toEqual([7, 7]);
+    const videos = await library.getAssets(album(AlbumIds.recent), 0, 36, { ...both, kinds: ['video'] });
+    expect(videos.map((a) => a.id)).toEqual([asset.id]);
+  });
+
+  it.each([
+    { name: 'a PNG', bytes: png(640, 360), type: 'image/png', size: [640, 360], mimeType: 'image/png' },
+    { name: 'a JPEG keeps its own type, not PNG', bytes: rotatedJpeg, type: 'image/jpeg', size: [32, 64], mimeType: 'image/jpeg' },
+    { name: 'a WebP is measured by decoding', bytes: new TextEncoder().encode('RIFF....WEBPVP8 '), type: 'image/webp', size: [640, 480], mimeType: 'image/webp' },
+  ])('a downloaded picture stays a picture: $name', async (c) => {
+    const asset = await library.saveMedia(c.bytes, 'p', { kind: 'image', mimeType: c.type });
+    expect([asset.kind, asset.width, asset.height, asset.mimeType]).toEqual(['image', ...c.size, c.mimeType]);
+  });
+
+  it('video bytes that cannot be played are refused by name', async () => {
+    await expect(library.saveMedia(new TextEncoder().encode('broken'), 'v.mp4', { kind: 'video', mimeType: 'video/mp4' })).rejects.toBeInstanceOf(UnsupportedMediaError);
+  });
+
+  it('a full storage rejects with StorageFullError and stores nothing', async () => {
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    });
+    await expect(library.saveMedia(MP4, 'v.mp4', { kind: 'video', mimeType: 'video/mp4' })).rejects.toBeInstanceOf(StorageFullError);
+    vi.restoreAllMocks();
+    expect(await library.assetCount(album(AlbumIds.recent), both)).toBe(0);
+  });
+});
+
 describe('WebPhotoLibrary thumbnails and bytes', () => {
   it('asks the codec for the requested size of the stored bytes', async () => {
     const [asset] = (await library.importFiles([file(png(600, 400), 'a.png', 'image/png')])).added;

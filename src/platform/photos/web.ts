@@ -12,6 +12,7 @@ import type {
   PhotoLibrary,
   PhotoPermission,
   RefusedFile,
+  SavedMediaType,
   ThumbnailRequest,
 } from './types';
 import {
@@ -159,8 +160,8 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return { added, refused };
   }
 
-  private async _importOne(file: File): Promise<PhotoAsset> {
-    const isVideo = file.type.startsWith('video/') || (!file.type && VIDEO_EXTENSION.test(file.name));
+  private async _importOne(file: File, kind?: AssetKind): Promise<PhotoAsset> {
+    const isVideo = kind ? kind === 'video' : file.type.startsWith('video/') || (!file.type && VIDEO_EXTENSION.test(file.name));
     const createTime = file.lastModified || (this._options.now ?? Date.now)();
     if (isVideo) {
       const probe = await this.codec.probeVideo(file).catch((error: unknown) => {
@@ -282,6 +283,16 @@ export class WebPhotoLibrary implements PhotoLibrary {
     await this._db.put(record, png.slice().buffer);
     this._changed();
     return publicAsset(record);
+  }
+
+  async saveMedia(bytes: Uint8Array, title: string, type: SavedMediaType): Promise<PhotoAsset> {
+    // The kind decides the road, whatever the MIME type says.
+    const mimeType = type.mimeType.startsWith(`${type.kind}/`) ? type.mimeType : type.kind === 'video' ? 'video/mp4' : '';
+    const now = (this._options.now ?? Date.now)();
+    const file = new File([bytes.slice().buffer], title, { type: mimeType, lastModified: now });
+    const asset = await this._importOne(file, type.kind);
+    this._changed();
+    return asset;
   }
 
   prepare(): void {
