@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { Routes } from '../src/router/routes';
+import { phoneContext, snapshot } from './browser';
+import { seedDraftBox } from './draftBoxSeed';
+import { appAndBrowserForFile, seedStorage } from './fixture';
+import { AppShell, DraftsPage, HomePage, PlaceholderPage, SchedulePage, translations } from './page-models';
+import { signedInPreferences } from './signedIn';
+
+const env = appAndBrowserForFile();
+const en = translations('en_US');
+
+describe('schedule settings', () => {
+  it('takes a draft up, filters its name, refuses a bad schedule, sets a time by touch and goes on by week', async () => {
+    const context = await phoneContext(env.browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.app.url });
+    await seedStorage(context, await signedInPreferences(env.app, 'demo169'));
+    const page = await context.newPage();
+    const app = new AppShell(page);
+    await seedDraftBox(page, env.app.url, [
+      { name: 'Lunch', createdAt: new Date(2026, 2, 15, 11).getTime(), items: [{ assetId: 'a-1', minutes: 0, seconds: 5 }] },
+    ]);
+    await app.open(env.app.url);
+
+    const home = new HomePage(page);
+    await home.waitFor();
+    await home.menuEntry('draft_playlist', 'en_US').tap();
+    const drafts = new DraftsPage(page);
+    await drafts.waitFor();
+    await expect.poll(() => drafts.titles()).toEqual(['Lunch']);
+    await drafts.select('Lunch');
+    await drafts.continueEdit.tap();
+
+    const schedule = new SchedulePage(page);
+    await schedule.waitFor();
+    expect(await schedule.name.inputValue()).toBe('Lunch');
+    expect(await schedule.next.isEnabled()).toBe(true);
+
+    // Typed and pasted text lose what a name may not hold.
+    await schedule.name.fill('');
+    expect(await schedule.next.isDisabled()).toBe(true);
+    await schedule.name.pressSequentially('Sale 50%!');
+    await page.evaluate(() => navigator.clipboard.writeText(' 夏日-特賣!'));
+    await page.keyboard.press('Control+V');
+    await expect.poll(() => schedule.name.inputValue()).toBe('Sale50夏日特賣');
+    await snapshot(page, 'schedule-by-date');
+
+    // A draft read back starts and ends at the moment of reading: refused until the range is set.
+    await schedule.next.tap();
+    await app.dialog(en.create_playlist_error_time).waitFor();
+    await snapshot(page, 'schedule-error-time');
+    await app.dialog(en.create_playlist_error_time).getByRole('button', { name: en.ok }).tap();
+    await app.dialogs.first().waitFor({ state: 'detached' });
+
+    // All day, then a start time turned on the wheels by touch.
+    await schedule.allDay.tap();
+    expect(await schedule.field('start_hour').textContent()).toBe('00:00');
+    expect(await schedule.field('end_hour').textContent()).toBe('23:59');
+    expect(await schedule.field('start_hour').isDisabled()).toBe(true);
+    await schedule.specificTime.tap();
+    await schedule.field('start_hour').tap();
+    await schedule.picker.root.waitFor();
+    await schedule.picker.turn('hour', 9);
+    await expect.poll(() => schedule.picker.selected('hour')).toBe('09');
+    await schedule.picker.turn('minute', 30);
+    await expect.poll(() => schedule.picker.selected('minute')).toBe('30');
+    await snapshot(page, 'schedule-time-picker');
+    await schedule.picker.done.tap();
+    await expect.poll(() => schedule.field('start_hour').textContent()).toBe('09:30');
+
+    // The end day cannot go past 2049.
+    await schedule.field('end_date').tap();
+    await schedule.picker.root.waitFor();
+    expect((await schedule.picker.options('year')).at(-1)).toBe('2049');
+    await snapshot(page, 'schedule-date-picker');
+    await schedule.picker.cancel.tap();
+    await schedule.picker.root.waitFor({ state: 'detached' });
+
+    // By week: the first window needs a day.
+    await schedule.byWeek.tap();
+    await schedule.windows.first().waitFor();
+    await schedule.next.tap();
+    await app.dialog(en.error_day_not_set).waitFor();
+    await app.dialog(en.error_day_not_set).getByRole('button', { name: en.ok }).tap();
+    await app.dialogs.first().waitFor({ state: 'detached' });
+    for (const day of ['mon', 'wed', 'fri']) await schedule.day(0, day).tap();
+    expect(await schedule.day(0, 'wed').getAttribute('aria-checked')).toBe('true');
+    await schedule.addTimeSlot.tap();
+    await expect.poll(() => schedule.windows.count()).toBe(2);
+    await snapshot(page, 'schedule-by-week');
+
+    await schedule.next.tap();
+    const devices = new PlaceholderPage(page, Routes.selectDevice);
+    await devices.waitFor();
+    await context.close();
+  });
+});
