@@ -3,7 +3,9 @@ import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, DraftsPage, HomePage, PlaceholderPage, SchedulePage, translations } from './page-models';
+import { installNavigatorHook, pushRoute } from './navigatorHook';
+import { AppShell, DraftsPage, HomePage, PlaceholderPage, SchedulePage, TransitionPage, translations } from './page-models';
+import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -91,6 +93,57 @@ describe('schedule settings', () => {
     await schedule.next.tap();
     const devices = new PlaceholderPage(page, Routes.selectDevice);
     await devices.waitFor();
+    await context.close();
+  });
+
+  it('transition screen: swipes between items and sets the one in view by touch', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demo169'));
+    const page = await context.newPage();
+    await installNavigatorHook(page);
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    const home = new HomePage(page);
+    await home.waitFor();
+    await home.menuEntry('add_new_playlist', 'en_US').tap();
+    const layout = new VideoLayoutPageModel(page);
+    await layout.waitFor();
+    await layout.next.tap();
+    const picker = new SelectMediaPageModel(page);
+    await picker.waitFor();
+    const photos = await makePhotos(page, 3);
+    await picker.chooseFiles(picker.addPhotos, photos);
+    await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(3);
+    for (const photo of photos) await picker.tile(photo.name).tap();
+
+    // No button of the flow opens this screen; it is opened over the picked items.
+    await pushRoute(page, Routes.editTransition);
+    const transition = new TransitionPage(page);
+    await transition.waitFor();
+    await expect.poll(() => transition.pictures.count(), { timeout: 15000 }).toBe(3);
+    expect(await transition.currentPage()).toBe(0);
+    expect([await transition.shown('minutes'), await transition.shown('seconds')]).toEqual(['00', '10']);
+
+    await transition.swipe('next');
+    await expect.poll(() => transition.currentPage()).toBe(1);
+    await transition.turn('minutes', 1);
+    await expect.poll(() => transition.shown('minutes')).toBe('01');
+    await transition.turn('seconds', -5);
+    await expect.poll(() => transition.shown('seconds')).toBe('05');
+    await snapshot(page, 'transition-second-item');
+
+    await transition.swipe('previous');
+    await expect.poll(() => transition.currentPage()).toBe(0);
+    expect([await transition.shown('minutes'), await transition.shown('seconds')]).toEqual(['00', '10']);
+    await transition.swipe('next');
+    await expect.poll(() => transition.currentPage()).toBe(1);
+    expect([await transition.shown('minutes'), await transition.shown('seconds')]).toEqual(['01', '05']);
+
+    await transition.next.tap();
+    const schedule = new SchedulePage(page);
+    await schedule.waitFor();
+    expect(await schedule.name.inputValue()).toBe('');
+    expect(await schedule.next.isDisabled()).toBe(true);
     await context.close();
   });
 });

@@ -18,3 +18,4 @@ export { PushPlatform, type ShownNotification, type StubRecord } from './PushPla
 export { DraftPreviewModel, DraftsPage } from './DraftsPage';
 export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
 export { SchedulePage, WheelPickerSheet } from './SchedulePage';
+export { TransitionPage } from './TransitionPage';

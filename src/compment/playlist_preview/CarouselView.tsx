@@ -69,7 +69,7 @@ export function CarouselView({ items, onPageChanged }: Props) {
             aria-label={`${index + 1} / ${items.length}`}
             aria-current={index === current}
           >
-            {item}
+            <div className="carousel-view__content">{item}</div>
           </div>
         ))}
       </div>

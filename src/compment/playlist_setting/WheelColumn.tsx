@@ -1,4 +1,5 @@
 import Picker from 'react-mobile-picker';
+import './wheelColumn.css';
 
 interface Props {
   name: string;
