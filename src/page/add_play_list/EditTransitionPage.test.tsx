@@ -39,7 +39,19 @@ const carousel = vi.hoisted(() => {
 });
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel.api] }));
 
-const texts = { edit_transition: 'Display Time', animation_duration: 'Duration', next: 'Next', save_playlist: 'Save' };
+const texts = {
+  edit_transition: 'Display Time',
+  animation_duration: 'Duration',
+  next: 'Next',
+  save_playlist: 'Save',
+  title: 'Name',
+  ok: 'OK',
+  cancel: 'Cancel',
+  remind: 'Reminder',
+  playlist_saved_to_draft: 'Saved',
+  back_to_home: 'Home',
+  continue_edit: 'Continue',
+};
 
 beforeAll(async () => {
   await Localization.instance.i18n.init({ lng: 'en_US', resources: { en_US: { translation: texts } } });
@@ -132,4 +144,26 @@ describe('transition screen', () => {
       quality: 95,
     });
   });
+
+  it('saves a draft from the save icon and continues with that very draft; the name typed is kept between openings', async () => {
+    compose(2);
+    open();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: texts.save_playlist }));
+    fireEvent.change(screen.getByRole('textbox', { name: texts.title }), { target: { value: 'Spring' } });
+    fireEvent.click(screen.getByRole('button', { name: texts.cancel }));
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: texts.save_playlist }));
+    expect(screen.getByRole('textbox', { name: texts.title })).toHaveValue('Spring');
+    fireEvent.click(screen.getByRole('button', { name: texts.ok }));
+    await settle();
+    expect(screen.getByRole('dialog')).toHaveTextContent(texts.playlist_saved_to_draft);
+    fireEvent.click(screen.getByRole('button', { name: texts.continue_edit }));
+    await settle();
+    const stored = HivePlugin.getDraftPlayListTable().values;
+    expect(stored.map((d) => d.name)).toEqual(['Spring']);
+    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBe(stored[0]);
+    expect(rootNavigator().topPage?.name).toBe(Routes.playlistSetting);
+  });
 });
+

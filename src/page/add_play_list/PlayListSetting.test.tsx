@@ -277,3 +277,23 @@ describe('schedule screen, edit mode', () => {
     expect(topRoute()).toBe(Routes.editSelectDevice);
   });
 });
+
+describe('schedule screen picker labels', () => {
+  it('follow the app’s language: traditional Chinese for Hong Kong', async () => {
+    await Localization.instance.i18n.changeLanguage('zh_HK');
+    try {
+      const draft = TMSDraftPlayList.newRecord('n', []);
+      draft.endDate = new Date(2031, 0, 1, 23, 59);
+      withPlaylist(draft);
+      open(Routes.playlistSetting);
+      await settle();
+      fireEvent.click(screen.getByRole('button', { name: /01 \/ 01 \/ 2031$/ }));
+      const sheet = screen.getByTestId('picker-sheet');
+      expect(within(sheet).getByRole('button', { name: '確定' })).toBeInTheDocument();
+      expect(within(sheet).getByRole('option', { selected: true, name: '2031年' })).toBeInTheDocument();
+    } finally {
+      await Localization.instance.i18n.changeLanguage('en_US');
+    }
+  });
+});
+
