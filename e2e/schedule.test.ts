@@ -4,7 +4,7 @@ import { phoneContext, snapshot } from './browser';
 import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
-import { AppShell, DraftsPage, HomePage, PlaceholderPage, SchedulePage, TransitionPage, translations } from './page-models';
+import { AppShell, DraftsPage, HomePage, PlaceholderPage, SchedulePage, text, TransitionPage, translations } from './page-models';
 import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
 import { signedInPreferences } from './signedIn';
 
@@ -146,4 +146,35 @@ describe('schedule settings', () => {
     expect(await schedule.next.isDisabled()).toBe(true);
     await context.close();
   });
+
+  it('speaks the phone’s language: Traditional Chinese screen and picker labels on a Hong Kong phone', async () => {
+    const context = await phoneContext(env.browser, { locale: 'zh-Hant-HK' });
+    await seedStorage(context, await signedInPreferences(env.app, 'demo169'));
+    const page = await context.newPage();
+    await seedDraftBox(page, env.app.url, [
+      { name: '午餐', createdAt: new Date(2026, 2, 15, 11).getTime(), items: [{ assetId: 'a-1', minutes: 0, seconds: 5 }] },
+    ]);
+    await new AppShell(page).open(env.app.url);
+    const home = new HomePage(page);
+    await home.waitFor();
+    await home.menuEntry('draft_playlist', 'zh_HK').tap();
+    const drafts = new DraftsPage(page);
+    await drafts.waitFor();
+    await drafts.select('午餐');
+    await drafts.root.getByRole('button', { name: text('zh_HK', 'continue_edit') }).tap();
+
+    const schedule = new SchedulePage(page, 'zh_HK');
+    await schedule.waitFor();
+    await schedule.field('end_date').tap();
+    await schedule.picker.done.waitFor();
+    expect((await schedule.picker.options('year')).at(-1)).toBe('2049年');
+    await snapshot(page, 'schedule-date-picker-zh-hk');
+    await schedule.picker.cancel.tap();
+    await schedule.picker.root.waitFor({ state: 'detached' });
+    await schedule.byWeek.tap();
+    await schedule.windows.first().waitFor();
+    await snapshot(page, 'schedule-by-week-zh-hk');
+    await context.close();
+  });
 });
+

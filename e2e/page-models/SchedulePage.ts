@@ -1,9 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 
-const en = translations('en_US');
+const PICKER_LABELS: Record<LocaleCode, { done: string; cancel: string }> = {
+  en_US: { done: 'Done', cancel: 'Cancel' },
+  zh_HK: { done: '確定', cancel: '取消' },
+  zh_Hans_CN: { done: '确定', cancel: '取消' },
+};
 
 /** A wheel picker shown as a bottom sheet, turned by touch as on a phone. */
 export class WheelPickerSheet {
@@ -11,10 +15,14 @@ export class WheelPickerSheet {
   readonly done: Locator;
   readonly cancel: Locator;
 
-  constructor(readonly page: Page) {
+  /** `done` and `cancel` are the picker's own labels in the app's language. */
+  constructor(
+    readonly page: Page,
+    labels: { done: string; cancel: string } = { done: 'Done', cancel: 'Cancel' },
+  ) {
     this.root = page.getByTestId('picker-sheet');
-    this.done = this.root.getByRole('button', { name: 'Done' });
-    this.cancel = this.root.getByRole('button', { name: 'Cancel' });
+    this.done = this.root.getByRole('button', { name: labels.done });
+    this.cancel = this.root.getByRole('button', { name: labels.cancel });
   }
 
   column(name: 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second'): Locator {
@@ -67,8 +75,13 @@ export class SchedulePage {
   readonly addTimeSlot: Locator;
   readonly windows: Locator;
   readonly picker: WheelPickerSheet;
+  private readonly texts: Record<string, string>;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    locale: LocaleCode = 'en_US',
+  ) {
+    const en = (this.texts = translations(locale));
     this.root = new AppShell(page).screen(Routes.playlistSetting);
     this.name = this.root.getByRole('textbox', { name: en.title });
     this.next = this.root.getByRole('button', { name: en.next });
@@ -78,7 +91,7 @@ export class SchedulePage {
     this.specificTime = this.root.getByRole('radio', { name: en.specific_time });
     this.addTimeSlot = this.root.getByRole('button', { name: en.add_time_slot });
     this.windows = this.root.getByTestId('time-option-item');
-    this.picker = new WheelPickerSheet(page);
+    this.picker = new WheelPickerSheet(page, PICKER_LABELS[locale]);
   }
 
   async waitFor(): Promise<void> {
@@ -87,11 +100,11 @@ export class SchedulePage {
 
   /** The button under a title ("start_date", "end_hour" …), found by its title. */
   field(key: 'start_date' | 'end_date' | 'start_hour' | 'end_hour', within: Locator = this.root): Locator {
-    return within.getByRole('button', { name: new RegExp(`^${en[key]} `) });
+    return within.getByRole('button', { name: new RegExp(`^${this.texts[key]} `) });
   }
 
   /** A day box of a window ("mon" … "sun", "every_days"). */
   day(window: number, key: string): Locator {
-    return this.windows.nth(window).getByRole('checkbox', { name: en[key] });
+    return this.windows.nth(window).getByRole('checkbox', { name: this.texts[key] });
   }
 }
