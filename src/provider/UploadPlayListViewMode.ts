@@ -1,6 +1,7 @@
 import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
 import { PublishStatus } from '../model/enum/PublishStatus';
 import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
+import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import type { PlayMode } from '../model/playlist/playModeOptions';
 import { publishStrategy, type PublishStrategy } from '../model/playlist/publishStrategy';
 import { BaseViewModel } from './BaseViewModel';
@@ -46,6 +47,36 @@ export class UploadPlayListViewMode extends BaseViewModel {
   }
 
   // --- schedule operations ---
+
+  setPlayMode(mode: PlayMode): void {
+    this.playMode = mode;
+    this.notifyListeners();
+  }
+
+  updatePlayListStartTime(dateTime: Date): void {
+    if (!this._playList) return;
+    this._playList.startDate = new Date(dateTime.getTime());
+    this.notifyListeners();
+  }
+
+  updatePlayListEndTime(dateTime: Date): void {
+    if (!this._playList) return;
+    this._playList.endDate = new Date(dateTime.getTime());
+    this.notifyListeners();
+  }
+
+  /** Appends a window from now to 60 seconds later, no day ticked. */
+  addTimeItem(): void {
+    if (!this._playList) return;
+    this._playList.timeItems = [...this._playList.timeItems, PlayListTimeItem.create()];
+    this.notifyListeners();
+  }
+
+  updateTimeItem(index: number, item: PlayListTimeItem): void {
+    if (!this._playList || index < 0 || index >= this._playList.timeItems.length) return;
+    this._playList.timeItems = this._playList.timeItems.map((old, i) => (i === index ? item : old));
+    this.notifyListeners();
+  }
 
   // --- device-list operations ---
 

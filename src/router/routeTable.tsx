@@ -85,4 +85,16 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/chat/Chatroom'),
     (m) => m.Chatroom,
   ),
+  [Routes.playlistSetting]: lazyScreen(
+    () => import('../page/add_play_list/PlayListSetting'),
+    (m) => m.PlayListSetting,
+  ),
+  [Routes.editSetting]: lazyScreen(
+    () => import('../page/edit_playlist/PlayListSettingEditMode'),
+    (m) => m.PlayListSettingEditMode,
+  ),
+  [Routes.editTransition]: lazyScreen(
+    () => import('../page/add_play_list/EditTransitionPage'),
+    (m) => m.EditTransitionPage,
+  ),
 };

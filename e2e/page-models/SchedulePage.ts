@@ -1,0 +1,110 @@
+import type { Locator, Page } from 'playwright-core';
+import { Routes } from '../../src/router/routes';
+import { AppShell } from './AppShell';
+import { translations, type LocaleCode } from './texts';
+
+const PICKER_LABELS: Record<LocaleCode, { done: string; cancel: string }> = {
+  en_US: { done: 'Done', cancel: 'Cancel' },
+  zh_HK: { done: '確定', cancel: '取消' },
+  zh_Hans_CN: { done: '确定', cancel: '取消' },
+};
+
+/** A wheel picker shown as a bottom sheet, turned by touch as on a phone. */
+export class WheelPickerSheet {
+  readonly root: Locator;
+  readonly done: Locator;
+  readonly cancel: Locator;
+
+  /** `done` and `cancel` are the picker's own labels in the app's language. */
+  constructor(
+    readonly page: Page,
+    labels: { done: string; cancel: string } = { done: 'Done', cancel: 'Cancel' },
+  ) {
+    this.root = page.getByTestId('picker-sheet');
+    this.done = this.root.getByRole('button', { name: labels.done });
+    this.cancel = this.root.getByRole('button', { name: labels.cancel });
+  }
+
+  column(name: 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second'): Locator {
+    return this.root.getByRole('listbox', { name });
+  }
+
+  /** The value in the middle of the column. */
+  async selected(name: Parameters<WheelPickerSheet['column']>[0]): Promise<string> {
+    return (await this.column(name).getByRole('option', { selected: true }).textContent()) ?? '';
+  }
+
+  async options(name: Parameters<WheelPickerSheet['column']>[0]): Promise<string[]> {
+    return this.column(name).getByRole('option').allTextContents();
+  }
+
+  /** Drags the column up by `rows` cells (a finger moving up turns the wheel to later values). */
+  async turn(name: Parameters<WheelPickerSheet['column']>[0], rows: number, rowHeight = 40): Promise<void> {
+    const box = await this.root.boundingBox();
+    const column = await this.column(name).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2 };
+    });
+    if (!box) throw new Error('picker sheet not shown');
+    const x = column.x;
+    const y = box.y + box.height - 120;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const distance = rows * rowHeight;
+    const steps = 8;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= steps; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - (distance * i) / steps }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+}
+
+/** The schedule screen ("playlist/setting"). */
+export class SchedulePage {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly next: Locator;
+  readonly byDate: Locator;
+  readonly byWeek: Locator;
+  readonly allDay: Locator;
+  readonly specificTime: Locator;
+  readonly addTimeSlot: Locator;
+  readonly windows: Locator;
+  readonly picker: WheelPickerSheet;
+  private readonly texts: Record<string, string>;
+
+  constructor(
+    readonly page: Page,
+    locale: LocaleCode = 'en_US',
+  ) {
+    const en = (this.texts = translations(locale));
+    this.root = new AppShell(page).screen(Routes.playlistSetting);
+    this.name = this.root.getByRole('textbox', { name: en.title });
+    this.next = this.root.getByRole('button', { name: en.next });
+    this.byDate = this.root.getByText(en.by_day, { exact: true });
+    this.byWeek = this.root.getByText(en.by_week, { exact: true });
+    this.allDay = this.root.getByRole('radio', { name: en.all_day });
+    this.specificTime = this.root.getByRole('radio', { name: en.specific_time });
+    this.addTimeSlot = this.root.getByRole('button', { name: en.add_time_slot });
+    this.windows = this.root.getByTestId('time-option-item');
+    this.picker = new WheelPickerSheet(page, PICKER_LABELS[locale]);
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** The button under a title ("start_date", "end_hour" …), found by its title. */
+  field(key: 'start_date' | 'end_date' | 'start_hour' | 'end_hour', within: Locator = this.root): Locator {
+    return within.getByRole('button', { name: new RegExp(`^${this.texts[key]} `) });
+  }
+
+  /** A day box of a window ("mon" … "sun", "every_days"). */
+  day(window: number, key: string): Locator {
+    return this.windows.nth(window).getByRole('checkbox', { name: this.texts[key] });
+  }
+}
