@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { tr } from '../config/Localization';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Localization } from '../config/Localization';
+import en from '../../public/assets/translations/en_US.json';
 import { envelope, type FakeReply } from '../testing/FakeServer';
 import { fakes } from '../testing/harness';
 import { PlayListViewModel } from './PlayListViewModel';
@@ -15,6 +16,10 @@ function deferred() {
 }
 
 let vm: PlayListViewModel;
+beforeAll(async () => {
+  await Localization.instance.i18n.init({ lng: 'en_US', resources: { en_US: { translation: en } } });
+});
+
 beforeEach(() => {
   vm = new PlayListViewModel();
 });
@@ -65,19 +70,14 @@ describe('PlayListViewModel: list and search', () => {
   });
 
   it.each([
-    [
-      'a failed list',
-      () => vm.fetchPlayList(),
-      { status: 500, body: { code: 500, message: 'x' } },
-      tr('general_error'),
-    ],
+    ['a failed list', () => vm.fetchPlayList(), { status: 500, body: { code: 500, message: 'x' } }, en.general_error],
     [
       'a failed search',
       () => vm.searchPlayList('a'),
       { status: 401, body: { code: 401, message: 'x' } },
-      tr('login_expired'),
+      en.login_expired,
     ],
-    ['a wrongly typed answer', () => vm.fetchPlayList(), list({ playlist_id: '1' }), tr('general_error')],
+    ['a wrongly typed answer', () => vm.fetchPlayList(), list({ playlist_id: '1' }), en.general_error],
   ] as const)('%s holds its error and leaves the list empty', async (_, run, reply, message) => {
     fakes().server.on('POST', SEARCH, list(row(9, 'Old')));
     await vm.fetchPlayList();
@@ -111,6 +111,6 @@ describe('PlayListViewModel.deletePlayList', () => {
       body: { code: 9002, message: 'gone' },
     });
     expect(await vm.deletePlayList('12')).toBe(false);
-    expect(vm.apiError?.message).toBe(tr('no_playlist'));
+    expect(vm.apiError?.message).toBe(en.no_playlist);
   });
 });
