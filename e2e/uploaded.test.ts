@@ -28,6 +28,16 @@ async function playlistIds(token: string): Promise<Record<string, number>> {
   return Object.fromEntries(body.data.filter((d) => d.playlist_id).map((d) => [d.name, d.playlist_id]));
 }
 
+/** Removes a playlist behind the app's back, as another phone of the merchant would. */
+async function deleteElsewhere(token: string, id: number): Promise<void> {
+  const answer = await fetch(new URL(`v1/api/mobile/playlistdataupdate/${id}/`, env.app.url), {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json', authorization: `KELVO ${token}` },
+    body: JSON.stringify({ status: 'delete' }),
+  });
+  if (!answer.ok) throw new Error(`delete ${id}: ${answer.status}`);
+}
+
 async function openUploaded(page: Page): Promise<UploadedPlaylistsPage> {
   const home = new HomePage(page);
   await home.waitFor();
@@ -149,6 +159,56 @@ describe('uploaded playlists', () => {
     await snapshot(page, 'uploaded-preview-second');
     await preview.close.tap();
     await expect.poll(() => preview.root.count()).toBe(0);
+
+    await context.close();
+  });
+
+  it('says so when a playlist was removed elsewhere, and plays the 9:16 layout', async () => {
+    const context = await phoneContext(env.browser);
+    const prefs = await signedInPreferences(env.app, 'demo169');
+    const token = prefs['com.kelvorex.ombrix.user_token']!;
+    await seedStorage(context, prefs);
+    const ids = await playlistIds(token);
+    const page = await context.newPage();
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    const uploaded = await openUploaded(page);
+    const all = ['MilkTeaWeek', 'Breakfast', 'MooncakePromo', 'HappyHour'];
+    await expect.poll(() => uploaded.names(), { timeout: 15000 }).toEqual(all);
+    expect(await uploaded.pinned('MilkTeaWeek')).toBe(true);
+
+    // A removal the server refuses is shown, and the list then shows the server's state.
+    await deleteElsewhere(token, ids.MooncakePromo!);
+    await uploaded.chooseMenu('MooncakePromo', 'remove_play_list');
+    const remind = new DeleteRemindDialogModel(page);
+    await remind.remove.tap();
+    const error = app.dialog(en.no_playlist!);
+    await error.waitFor();
+    await expect.poll(() => uploaded.names()).toEqual(['MilkTeaWeek', 'Breakfast', 'HappyHour']);
+    await snapshot(page, 'uploaded-remove-failed');
+    await error.getByRole('button', { name: en.ok }).tap();
+    await expect.poll(() => error.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('com.kelvorex.ombrix.not_show_delete_remind'))).toBeNull();
+
+    // A preview that cannot be had says why in its place; nothing of another playlist shows.
+    await deleteElsewhere(token, ids.HappyHour!);
+    await uploaded.chooseMenu('HappyHour', 'preview');
+    let preview = new RemotePreviewModel(page);
+    await expect.poll(() => preview.state(), { timeout: 15000 }).toBe('failed');
+    expect(await preview.root.getByRole('alert').textContent()).toBe(en.no_playlist);
+    expect(await preview.tiles.count()).toBe(0);
+    await snapshot(page, 'uploaded-preview-failed');
+    await preview.close.tap();
+    await expect.poll(() => preview.root.count()).toBe(0);
+
+    // The user version: the picture alone, in the 9:16 frame.
+    await uploaded.chooseMenu('MilkTeaWeek', 'preview');
+    preview = new RemotePreviewModel(page);
+    await expect.poll(() => preview.state(), { timeout: 15000 }).toBe('loaded');
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
+    expect(await preview.root.locator('img[src^="assets/"]').count()).toBe(0);
+    await snapshot(page, 'uploaded-preview-full-screen');
+    await preview.close.tap();
 
     await context.close();
   });

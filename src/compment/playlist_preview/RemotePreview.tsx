@@ -5,6 +5,7 @@ import { useValue } from '../../provider/useValue';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { useScreenActive } from '../../router/useScreenActive';
 import { RestfulErrorUiHandler } from '../../utils/RestfulErrorUiHandler';
+import { DSM_RATIO } from '../../mixin/UserConfigPlugin';
 import { CloseIcon } from '../Icons';
 import { isVideoUrl, remoteItemSeconds } from './remoteItemSeconds';
 import { scrollStripTo } from './stripScroll';
@@ -28,6 +29,8 @@ export function RemotePreview({ playlistId, close }: Props) {
   const vm = useViewModelRef(EditPlayListViewModel);
   const load = useValue(vm.previews, (p) => p.of(playlistId));
   const [halfScreen, setHalfScreen] = useState(true);
+  // The picture keeps the shape of the merchant's screens: stretched into another box it would look squashed.
+  const [ratio, setRatio] = useState(DSM_RATIO);
   const [index, setIndex] = useState(0);
   // Bumped on every move so the timer restarts even when the index stays (a single item).
   const [turn, setTurn] = useState(0);
@@ -41,6 +44,7 @@ export function RemotePreview({ playlistId, close }: Props) {
       await vm.readUserConfig();
       if (gone) return;
       setHalfScreen(vm.isDsmUser());
+      setRatio(vm.ratio);
       await vm.getPreview(playlistId, () => {
         if (!gone) setReady(true);
       });
@@ -98,7 +102,7 @@ export function RemotePreview({ playlistId, close }: Props) {
           <img src="assets/images/Logo_white_1.png" alt="" />
         </div>
       )}
-      <div className="remote-preview__picture" data-testid="remote-preview-picture">
+      <div className="remote-preview__picture" data-testid="remote-preview-picture" style={{ aspectRatio: ratio }}>
         {load?.state === 'failed' ? (
           <p className="remote-preview__message" role="alert">
             {load.error.message}
