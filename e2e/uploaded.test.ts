@@ -9,6 +9,7 @@ import {
   HomePage,
   PlaceholderPage,
   RemotePreviewModel,
+  tapArea,
   translations,
   UploadedPlaylistsPage,
 } from './page-models';
@@ -69,6 +70,13 @@ describe('uploaded playlists', () => {
     expect(await uploaded.status('NewArrivals')).toBe(en.in_review);
     expect(await uploaded.status('Halloween')).toBe(en.rejected);
     await snapshot(page, 'uploaded-list');
+    for (const control of [
+      uploaded.row('SpringSale').getByRole('button', { name: 'info SpringSale' }),
+      uploaded.row('SpringSale').getByRole('button', { name: 'menu SpringSale' }),
+    ]) {
+      const area = await tapArea(control);
+      expect(Math.min(area.width, area.height)).toBeGreaterThanOrEqual(44);
+    }
 
     // The details of a row, as the server sent them.
     const info = await uploaded.openInfo('NewArrivals');
