@@ -19,3 +19,9 @@ export { DraftPreviewModel, DraftsPage } from './DraftsPage';
 export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
 export { SchedulePage, WheelPickerSheet } from './SchedulePage';
 export { TransitionPage } from './TransitionPage';
+export {
+  DeleteRemindDialogModel,
+  RemotePreviewModel,
+  UploadedPlaylistsPage,
+  type UploadedMenuKey,
+} from './UploadedPlaylistsPage';

@@ -149,3 +149,22 @@ export function ArrowBackIosIcon(props: IconProps) {
 export function ArrowForwardIosIcon(props: IconProps) {
   return <Icon {...props} d="M6.5 20.1 8.3 21.9l9.9-9.9-9.9-9.9-1.8 1.8 8.1 8.1z" />;
 }
+
+export function EditIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+    />
+  );
+}
+
+/** The outlined "i" that opens a row's details. */
+export function InfoOutlineIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+    />
+  );
+}

@@ -74,4 +74,11 @@ export class JsonReader {
     if (!Array.isArray(v)) this.fail(key, 'an array');
     return v.map(read);
   }
+
+  /** An array of integers; any other element is an error. */
+  ints(key: string): number[] {
+    return this.array(key, (item, index) =>
+      typeof item === 'number' && Number.isInteger(item) ? item : this.fail(`${key}[${index}]`, 'an integer'),
+    );
+  }
 }

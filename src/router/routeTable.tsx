@@ -81,6 +81,10 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/chat/ChatOption'),
     (m) => m.ChatOption,
   ),
+  [Routes.playlistUploaded]: lazyScreen(
+    () => import('../page/playlist/uploaded/PlaylistUploaded'),
+    (m) => m.PlaylistUploaded,
+  ),
   [Routes.chatroom]: lazyScreen(
     () => import('../page/chat/Chatroom'),
     (m) => m.Chatroom,
