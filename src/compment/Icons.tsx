@@ -149,3 +149,30 @@ export function ArrowBackIosIcon(props: IconProps) {
 export function ArrowForwardIosIcon(props: IconProps) {
   return <Icon {...props} d="M6.5 20.1 8.3 21.9l9.9-9.9-9.9-9.9-1.8 1.8 8.1 8.1z" />;
 }
+
+export function AddBoxIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-2 10h-4v4h-2v-4H7v-2h4V7h2v4h4v2z"
+    />
+  );
+}
+
+export function SaveIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z"
+    />
+  );
+}
+
+export function ScheduleIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M11.99 2A10 10 0 1 0 12 22a10 10 0 0 0-.01-20zM12 20a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z"
+    />
+  );
+}
