@@ -17,3 +17,6 @@ export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
 export { DraftPreviewModel, DraftsPage } from './DraftsPage';
 export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
+export { DurationPageModel, SaveDraftDialogs, WHEEL_ITEM_HEIGHT } from './DurationPageModel';
+export { MediaOrderPageModel } from './MediaOrderPageModel';
+export { TouchFinger, type Point } from './TouchFinger';

@@ -56,7 +56,8 @@ export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
       else setOffset(next);
       return memo;
     },
-    { axis: 'x', filterTaps: true, pointer: { touch: true }, enabled: !dragging },
+    // Pointer events: the list's pick-up listens to the touch events themselves.
+    { axis: 'x', filterTaps: true, enabled: !dragging },
   );
 
   const closed = offset === 0;

@@ -75,7 +75,8 @@ async function openEditDuration() {
   await settle();
 }
 
-const page = (route: string) => within(document.querySelector<HTMLElement>(`section[data-route="${route}"]:not([hidden])`)!);
+const page = (route: string) =>
+  within(document.querySelector<HTMLElement>(`section[data-route="${route}"]:not([hidden])`)!);
 const tap = async (el: HTMLElement) => {
   fireEvent.click(el);
   await settle();
