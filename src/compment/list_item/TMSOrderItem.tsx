@@ -93,6 +93,8 @@ export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
           transition: swiping ? 'none' : 'transform 200ms ease-out',
         }}
         onClick={() => (closed ? onTap() : setOffset(0))}
+        // A long press picks the row up; the phone's picture menu would get in its way.
+        onContextMenu={(e) => e.preventDefault()}
         role="button"
         aria-roledescription="sortable"
         aria-label={`${position} ${item.assetEntity.title}`}
