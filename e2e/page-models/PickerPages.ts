@@ -83,9 +83,12 @@ export class SelectMediaPageModel {
 
   /** Every tile's thumbnail has been decoded. */
   async thumbnailsShown(): Promise<number> {
-    return this.root.locator('img.thumbnail-view').evaluateAll((imgs) =>
-      imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
-    );
+    return this.root
+      .locator('img.thumbnail-view')
+      .evaluateAll(
+        (imgs) =>
+          imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
+      );
   }
 
   /** Natural size of a tile's thumbnail, once it has arrived. */
@@ -120,7 +123,10 @@ export class FullViewerModel {
 }
 
 /** Distinct colourful photos, made as JPEGs by the browser itself. */
-export async function makePhotos(page: Page, count: number): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
+export async function makePhotos(
+  page: Page,
+  count: number,
+): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
   const encoded = await page.evaluate(async (n) => {
     const out: string[] = [];
     for (let i = 0; i < n; i++) {

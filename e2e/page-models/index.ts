@@ -25,3 +25,6 @@ export {
   UploadedPlaylistsPage,
   type UploadedMenuKey,
 } from './UploadedPlaylistsPage';
+export { DurationPageModel, SaveDraftDialogs, WHEEL_ITEM_HEIGHT } from './DurationPageModel';
+export { MediaOrderPageModel } from './MediaOrderPageModel';
+export { TouchFinger, type Point } from './TouchFinger';

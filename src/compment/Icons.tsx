@@ -115,7 +115,12 @@ export function SendIcon(props: IconProps) {
 }
 
 export function PushPinIcon(props: IconProps) {
-  return <Icon {...props} d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h6v7l1 1 1-1v-7h6v-2a3 3 0 0 1-3-3z" />;
+  return (
+    <Icon
+      {...props}
+      d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h6v7l1 1 1-1v-7h6v-2a3 3 0 0 1-3-3z"
+    />
+  );
 }
 
 /** Vertical dots: the menu button of a list row. */
@@ -165,6 +170,33 @@ export function InfoOutlineIcon(props: IconProps) {
     <Icon
       {...props}
       d="M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z"
+    />
+  );
+}
+
+export function AddBoxIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-2 10h-4v4h-2v-4H7v-2h4V7h2v4h4v2z"
+    />
+  );
+}
+
+export function SaveIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M17 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V7l-4-4zm-5 16a3 3 0 1 1 0-6 3 3 0 0 1 0 6zm3-10H5V5h10v4z"
+    />
+  );
+}
+
+export function ScheduleIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M11.99 2A10 10 0 1 0 12 22a10 10 0 0 0-.01-20zM12 20a8 8 0 1 1 0-16 8 8 0 0 1 0 16zm.5-13H11v6l5.25 3.15.75-1.23-4.5-2.67z"
     />
   );
 }

@@ -3,6 +3,7 @@ import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
 import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import type { PlayMode } from '../model/playlist/playModeOptions';
 import type { PreviewData } from '../model/playlist/PreviewData';
+import { HivePlugin } from '../utils/HivePlugin';
 import { SelectMediaProvider } from './media/SelectMediaProvider';
 import { RemotePreviewState } from './RemotePreviewState';
 
@@ -10,8 +11,6 @@ import { RemotePreviewState } from './RemotePreviewState';
 export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) {
   // --- schedule operations ---
 
-  /** The playlist being published in place of the old one. */
-  playList: TMSDraftPlayList | undefined = undefined;
   playMode: PlayMode = 'byDate';
 
   setPlayMode(mode: PlayMode): void {
@@ -51,5 +50,29 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
   async getPreview(playlistId: string, onDone?: (preview: PreviewData) => void): Promise<void> {
     const preview = await this.previews.load(playlistId);
     if (preview) onDone?.(preview);
+  }
+
+  private _playList: TMSDraftPlayList | undefined = undefined;
+
+  /** The playlist being published: rebuilt from the published one when its media are taken over. */
+  get playList(): TMSDraftPlayList | undefined {
+    return this._playList;
+  }
+
+  setPlayList(value: TMSDraftPlayList | undefined): void {
+    this._playList = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Rebuilds the playlist's items from the composition, as a draft's items are made; its name,
+   * id and schedule stay. Without a playlist yet, one is made with no name, so the schedule
+   * screen that follows has something to work on.
+   */
+  applyImageChanges(): void {
+    const rebuilt = HivePlugin.toPlayList('', this.selectedList);
+    if (this._playList) this._playList.draftItems = rebuilt.draftItems;
+    else this._playList = rebuilt;
+    this.notifyListeners();
   }
 }

@@ -13,7 +13,7 @@ function upload(): ScheduleTarget {
 
 function edit(): ScheduleTarget {
   const vm = new EditPlayListViewModel();
-  vm.playList = TMSDraftPlayList.newRecord('n', []);
+  vm.setPlayList(TMSDraftPlayList.newRecord('n', []));
   return vm;
 }
 

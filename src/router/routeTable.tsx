@@ -101,4 +101,20 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/add_play_list/EditTransitionPage'),
     (m) => m.EditTransitionPage,
   ),
+  [Routes.mediaOrder]: lazyScreen(
+    () => import('../page/add_play_list/MediaOrderV2'),
+    (m) => m.MediaOrderV2,
+  ),
+  [Routes.editMediaOrder]: lazyScreen(
+    () => import('../page/edit_playlist/MediaOrderEditMode'),
+    (m) => m.MediaOrderEditMode,
+  ),
+  [Routes.duration]: lazyScreen(
+    () => import('../page/add_play_list/DurationPage'),
+    (m) => m.DurationPage,
+  ),
+  [Routes.editDuration]: lazyScreen(
+    () => import('../page/edit_playlist/DurationPageEditMode'),
+    (m) => m.DurationPageEditMode,
+  ),
 };

@@ -6,6 +6,8 @@ import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
 import { gallerySlot } from '../platform/gallery';
+import { hapticsSlot } from '../platform/haptics';
+import { FakeHaptics } from '../platform/haptics/fake';
 import { FakeGallery } from '../platform/gallery/fake';
 import { launcherSlot } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
@@ -48,6 +50,7 @@ export interface TestFakes {
   boxFiles: FakeBoxFileService;
   server: FakeServer;
   gallery: FakeGallery;
+  haptics: FakeHaptics;
 }
 
 let current: TestFakes | undefined;
@@ -76,6 +79,7 @@ export function installTestHarness(): TestFakes {
     boxFiles: new FakeBoxFileService(),
     server: new FakeServer(),
     gallery: new FakeGallery(),
+    haptics: new FakeHaptics(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -88,6 +92,7 @@ export function installTestHarness(): TestFakes {
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
   gallerySlot.set(current.gallery);
+  hapticsSlot.set(current.haptics);
   boxFileSlot.set(current.boxFiles);
 
   MyAppConfig.setClientForTest(current.server.client());

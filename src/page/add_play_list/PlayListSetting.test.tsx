@@ -261,7 +261,7 @@ describe('schedule screen pickers', () => {
 describe('schedule screen, edit mode', () => {
   it('keeps the name, starts on "specific_time", shows seconds in the start-time picker and leads to the edit device screen', async () => {
     const edit = appViewModels().lookup(EditPlayListViewModel);
-    edit.playList = TMSDraftPlayList.newRecord('Published', []);
+    edit.setPlayList(TMSDraftPlayList.newRecord('Published', []));
     edit.setPlayMode('byDate');
     open(Routes.editSetting);
     await settle();

@@ -1,0 +1,106 @@
+import type { Locator, Page } from 'playwright-core';
+import { Routes } from '../../src/router/routes';
+import { AppShell } from './AppShell';
+import { translations } from './texts';
+import { TouchFinger } from './TouchFinger';
+
+const en = translations('en_US');
+
+/** Height of one value on the duration wheel. */
+export const WHEEL_ITEM_HEIGHT = 43;
+
+/** The duration page ("/add_playlist/duration" or its edit twin). */
+export class DurationPageModel {
+  readonly root: Locator;
+  readonly position: Locator;
+  readonly frame: Locator;
+  readonly previous: Locator;
+  readonly nextImage: Locator;
+  readonly wheel: Locator;
+  readonly order: Locator;
+  readonly save: Locator;
+  readonly next: Locator;
+
+  constructor(
+    readonly page: Page,
+    route: string = Routes.duration,
+  ) {
+    this.root = new AppShell(page).screen(route);
+    this.position = this.root.getByTestId('duration-position');
+    this.frame = this.root.getByTestId('duration-frame');
+    this.previous = this.root.getByRole('button', { name: 'previous image' });
+    this.nextImage = this.root.getByRole('button', { name: 'next image' });
+    this.wheel = this.root.getByRole('spinbutton', { name: en.seconds });
+    this.order = this.root.getByRole('button', { name: en.order });
+    this.save = this.root.getByRole('button', { name: en.save_playlist });
+    this.next = this.root.getByRole('button', { name: en.next, exact: true });
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** The current item's picture is on the frame. */
+  async waitPicture(): Promise<void> {
+    await this.root.locator('[data-testid="duration-frame"][data-ready="true"] img').waitFor({ timeout: 15000 });
+    await this.root.locator('[data-testid="duration-frame"] img').evaluate((img: HTMLImageElement) => img.decode());
+  }
+
+  async seconds(): Promise<number> {
+    return Number(await this.wheel.getAttribute('aria-valuenow'));
+  }
+
+  /**
+   * Turns the wheel with a finger by `values` (positive: to larger numbers, the finger moving
+   * up), in as many strokes as the screen has room for, each let go and settled before the next.
+   */
+  async turnWheel(values: number): Promise<void> {
+    const finger = new TouchFinger(this.page);
+    const viewport = this.page.viewportSize()!;
+    let left = values;
+    while (left !== 0) {
+      const box = (await this.wheel.boundingBox())!;
+      const x = box.x + box.width / 2;
+      // Strokes down start at the wheel's top edge: it sits low on the screen.
+      const y = left > 0 ? box.y + box.height / 2 : box.y + 6;
+      const room = Math.floor((left > 0 ? y - 8 : viewport.height - 8 - y) / WHEEL_ITEM_HEIGHT);
+      const stroke = Math.sign(left) * Math.min(Math.abs(left), room);
+      const before = await this.seconds();
+      await finger.down({ x, y });
+      await finger.moveTo({ x, y: y - stroke * WHEEL_ITEM_HEIGHT }, 12);
+      await finger.rest();
+      await finger.up();
+      left -= stroke;
+      // Settled: the value moved, or the wheel stands at one of its ends.
+      await this.page.waitForFunction(
+        ([el, was]) => {
+          const read = (name: string) => Number((el as HTMLElement).getAttribute(name));
+          const now = read('aria-valuenow');
+          return now !== was || now === read('aria-valuemin') || now === read('aria-valuemax');
+        },
+        [await this.wheel.elementHandle(), before] as const,
+      );
+    }
+  }
+}
+
+/** The save-as-draft dialog and the reminder after it. */
+export class SaveDraftDialogs {
+  readonly save: Locator;
+  readonly name: Locator;
+  readonly ok: Locator;
+  readonly cancel: Locator;
+  readonly reminder: Locator;
+  readonly backToHome: Locator;
+  readonly continueEdit: Locator;
+
+  constructor(readonly page: Page) {
+    this.save = page.getByRole('dialog', { name: 'save-playlist-dialog' });
+    this.name = this.save.getByRole('textbox', { name: en.title });
+    this.ok = this.save.getByRole('button', { name: en.ok, exact: true });
+    this.cancel = this.save.getByRole('button', { name: en.cancel, exact: true });
+    this.reminder = page.getByRole('dialog', { name: 'draft-saved-dialog' });
+    this.backToHome = this.reminder.getByRole('button', { name: en.back_to_home });
+    this.continueEdit = this.reminder.getByRole('button', { name: en.continue_edit });
+  }
+}

@@ -1,0 +1,5 @@
+import { ServiceSlot } from '../ServiceSlot';
+import type { Haptics } from './types';
+import { webHaptics } from './web';
+
+export const hapticsSlot = new ServiceSlot<Haptics>(webHaptics);
