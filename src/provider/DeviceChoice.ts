@@ -39,6 +39,8 @@ export class DeviceChoice {
       host.maxPages = 1;
       host.shops = [];
     }
+    // Observers show that a page is on its way.
+    host.notifyListeners();
     try {
       const answer = DevicesListResponse.fromJson((await this._api().getDevice(page)).data);
       if (!isCurrent()) return;

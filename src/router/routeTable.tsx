@@ -85,4 +85,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/chat/Chatroom'),
     (m) => m.Chatroom,
   ),
+  [Routes.selectDevice]: lazyScreen(
+    () => import('../page/playlist/select_device/SelectDevices'),
+    (m) => m.SelectDevices,
+  ),
+  [Routes.editSelectDevice]: lazyScreen(
+    () => import('../page/edit_playlist/SelectDevicesEditMode'),
+    (m) => m.SelectDevicesEditMode,
+  ),
 };
