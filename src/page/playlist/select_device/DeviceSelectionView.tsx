@@ -68,7 +68,8 @@ export function DeviceSelectionView({ vm, loadMore, nextRoute }: Props) {
         <div className="select-devices__list" ref={listRef} onScroll={loadMoreAtEnd} data-testid="device-list">
           {shops.map((entry, index) => (
             <ListItemDevice
-              key={entry.shop?.merchantshopId ?? `at-${index}`}
+              // Pages only append, so the place is stable; the id keeps a shop sent twice apart.
+              key={`${index}:${entry.shop?.merchantshopId ?? ''}`}
               entry={entry}
               selectedDevices={selectedDevices}
               onToggleDevice={(id) => vm.updateSelectedDevice(id)}
