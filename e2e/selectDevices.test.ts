@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, HomePage, PlaceholderPage, SelectDevicesPage } from './page-models';
+import { AppShell, HomePage, PlaceholderPage, SelectDevicesPage, tapArea } from './page-models';
 import { signedInPreferences } from './signedIn';
 import { exposeNavigator, pushRoute } from './testHooks';
 
@@ -35,6 +35,9 @@ describe('device selection', () => {
     expect(await devices.ok.isDisabled()).toBe(true);
     expect((await devices.shopNames()).slice(0, 3)).toEqual(['Wan Chai', 'North Point', 'Quarry Bay']);
     await snapshot(page, 'select-devices-first-pages');
+    const box = await tapArea(devices.shopBox('Wan Chai'));
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
 
     // A whole shop by its box, then one device off again.
     await devices.toggleExpanded('Quarry Bay');
@@ -48,6 +51,8 @@ describe('device selection', () => {
     expect(await devices.badge('Quarry Bay')).toBe('2');
     expect(await devices.isExpanded('Quarry Bay')).toBe('true');
     expect(await devices.ok.isEnabled()).toBe(true);
+    const row = await tapArea(devices.deviceRow('Quarry Bay', 'Window'));
+    expect(row.height).toBeGreaterThanOrEqual(44);
     await snapshot(page, 'select-devices-chosen');
 
     // The end of the list brings the last page, and nothing is asked for past it.

@@ -65,6 +65,11 @@ export class SelectDevicesPage {
     return this.shop(shop).getByRole('checkbox', { name: device, exact: true });
   }
 
+  /** The device's row, which toggles it wherever it is tapped. */
+  deviceRow(shop: string, device: string): Locator {
+    return this.shop(shop).locator('li', { has: this.page.getByRole('checkbox', { name: device, exact: true }) });
+  }
+
   /** A tap on the device's row, away from its box. */
   async tapDeviceName(shop: string, device: string): Promise<void> {
     await this.shop(shop).locator('.list-item-device__device-name', { hasText: device }).tap();
