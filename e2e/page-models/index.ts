@@ -28,3 +28,4 @@ export {
 export { DurationPageModel, SaveDraftDialogs, WHEEL_ITEM_HEIGHT } from './DurationPageModel';
 export { MediaOrderPageModel } from './MediaOrderPageModel';
 export { TouchFinger, type Point } from './TouchFinger';
+export { SelectDevicesPage } from './SelectDevicesPage';

@@ -1,5 +1,6 @@
 // What the demo holds: two merchants with shops, devices, playlists in every review state,
-// inbox messages and a chat with the operator. Dates are days relative to the seeding day.
+// inbox messages and a chat with the operator, and a chain of many shops whose device list
+// runs over several pages. Dates are days relative to the seeding day.
 
 export interface DemoMerchant {
   username: string;
@@ -27,6 +28,47 @@ export interface DemoPlaylist {
   devices: [shop: number, device: number][];
   /** Poster indexes (seed/assets.ts) and their durations. */
   items: [poster: number, duration: string][];
+}
+
+// A noodle chain with more shops than one page of the device list holds (10 by default):
+// three pages, one shop still without devices.
+const CHAIN_DISTRICTS = [
+  'Wan Chai',
+  'North Point',
+  'Quarry Bay',
+  'Sai Wan Ho',
+  'Aberdeen',
+  'Kennedy Town',
+  'Sheung Wan',
+  'Jordan',
+  'Yau Ma Tei',
+  'Prince Edward',
+  'Sham Shui Po',
+  'Kowloon Bay',
+  'Kwun Tong',
+  'Tseung Kwan O',
+  'Tai Wai',
+  'Ma On Shan',
+  'Tai Po',
+  'Fanling',
+  'Sheung Shui',
+  'Yuen Long',
+  'Tuen Mun',
+  'Tsuen Wan',
+  'Tung Chung',
+];
+const CHAIN_SCREENS = ['Menu Board', 'Window', 'Counter'];
+
+function chainShops(): DemoMerchant['shops'] {
+  return CHAIN_DISTRICTS.map((district, i) => ({
+    name: district,
+    address: [`${10 + i} Main Street`, district, 'Hong Kong'],
+    // "Tai Po" is still being fitted out: a shop without devices.
+    devices:
+      district === 'Tai Po'
+        ? []
+        : CHAIN_SCREENS.slice(0, 1 + (i % 3)).map((screen, k): [string, boolean] => [screen, (i + k) % 4 !== 3]),
+  }));
 }
 
 export const DEMO_MERCHANTS: DemoMerchant[] = [
@@ -323,5 +365,18 @@ export const DEMO_MERCHANTS: DemoMerchant[] = [
         minutesAgo: 3 * 24 * 60,
       },
     ],
+  },
+  {
+    username: 'demochain',
+    email: 'demochain@ombrix.example',
+    phone: '+852 6123 4570',
+    clientName: 'Lantern Noodle Bar',
+    dsm: '1',
+    group: 'Lantern Group',
+    brand: 'Lantern',
+    shops: chainShops(),
+    playlists: [],
+    inbox: [],
+    chat: [],
   },
 ];

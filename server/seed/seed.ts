@@ -24,8 +24,10 @@ export async function seedDemo(
   const today = dateText(now);
   const created = now.toISOString();
   const videoThumb = storePng(media, drawVideoThumbnail());
-  // Each merchant's posters in its screen shape, written once and shared by its playlists.
+  // Each merchant's posters in its screen shape, written once and shared by its playlists
+  // (none for a merchant without playlists).
   const posterNames = DEMO_MERCHANTS.map((m) => {
+    if (m.playlists.length === 0) return [];
     const { width, height } = screenSize(m.dsm);
     return POSTERS.map((design) => storePng(media, drawPoster(design, width, height)));
   });

@@ -8,4 +8,9 @@ export class DeviceApi {
   getDeviceStatus() {
     return this._client.get('/v1/api/client_devicestatus/');
   }
+
+  /** One page of shops with their devices; without a page the server answers with the first. */
+  getDevice(page?: number) {
+    return this._client.get('/v1/api/mobile/devicelist/', page === undefined ? undefined : { page: String(page) });
+  }
 }

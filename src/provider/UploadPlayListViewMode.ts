@@ -5,6 +5,7 @@ import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import type { PlayMode } from '../model/playlist/playModeOptions';
 import { publishStrategy, type PublishStrategy } from '../model/playlist/publishStrategy';
 import { BaseViewModel } from './BaseViewModel';
+import { DeviceChoice } from './DeviceChoice';
 
 /** Publishes the playlist being uploaded. */
 export class UploadPlayListViewMode extends BaseViewModel {
@@ -39,11 +40,7 @@ export class UploadPlayListViewMode extends BaseViewModel {
 
   /** Serials of the shop's chosen devices, in the shop's order. */
   filterSelectedDevice(shop: ShopNDevicesData): string[] {
-    return (shop.devices ?? []).flatMap((d) =>
-      d.deviceId !== undefined && this.selectedDevices.includes(d.deviceId) && d.deviceSerial !== undefined
-        ? [d.deviceSerial]
-        : [],
-    );
+    return this._deviceChoice.filterSelectedDevice(shop);
   }
 
   // --- schedule operations ---
@@ -79,6 +76,31 @@ export class UploadPlayListViewMode extends BaseViewModel {
   }
 
   // --- device-list operations ---
+
+  private readonly _deviceChoice = new DeviceChoice(this);
+
+  /** One page of shops and devices; without a page it starts over at the first, keeping the choice. */
+  fetchDevicesList(page?: number): Promise<void> {
+    return this._deviceChoice.fetchDevicesList(page);
+  }
+
+  /** The next page, when there is one and none is loading. */
+  loadMore(): Promise<void> {
+    return this._deviceChoice.loadMore();
+  }
+
+  /** Chooses the device, or clears it when it was chosen. */
+  updateSelectedDevice(deviceId: number): void {
+    this._deviceChoice.updateSelectedDevice(deviceId);
+  }
+
+  addAllSelectedDeviceByShopId(shopId: number): void {
+    this._deviceChoice.addAllSelectedDeviceByShopId(shopId);
+  }
+
+  removeAllSelectedDeviceByShopId(shopId: number): void {
+    this._deviceChoice.removeAllSelectedDeviceByShopId(shopId);
+  }
 
   // --- publishing operations ---
 }

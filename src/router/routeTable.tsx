@@ -117,4 +117,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/edit_playlist/DurationPageEditMode'),
     (m) => m.DurationPageEditMode,
   ),
+  [Routes.selectDevice]: lazyScreen(
+    () => import('../page/playlist/select_device/SelectDevices'),
+    (m) => m.SelectDevices,
+  ),
+  [Routes.editSelectDevice]: lazyScreen(
+    () => import('../page/edit_playlist/SelectDevicesEditMode'),
+    (m) => m.SelectDevicesEditMode,
+  ),
 };

@@ -1,0 +1,89 @@
+import type { Locator, Page } from 'playwright-core';
+import { Routes } from '../../src/router/routes';
+import { AppShell } from './AppShell';
+import { translations, type LocaleCode } from './texts';
+
+/** The device screen of a new playlist ("playlist/select_device") or of an edited one. */
+export class SelectDevicesPage {
+  readonly root: Locator;
+  readonly list: Locator;
+  readonly shopLines: Locator;
+  readonly ok: Locator;
+  readonly title: Locator;
+
+  constructor(
+    readonly page: Page,
+    route: string = Routes.selectDevice,
+    locale: LocaleCode = 'en_US',
+  ) {
+    const t = translations(locale);
+    this.root = new AppShell(page).screen(route);
+    this.list = this.root.getByTestId('device-list');
+    this.shopLines = this.root.getByTestId('shop-line');
+    this.ok = this.root.getByRole('button', { name: t.ok, exact: true });
+    this.title = this.root.getByRole('heading', { name: t.select_device });
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor({ timeout: 15000 });
+    await this.root.getByTestId('device-list-loading').waitFor({ state: 'detached', timeout: 15000 });
+  }
+
+  /** Shop names top to bottom. */
+  shopNames(): Promise<string[]> {
+    return this.shopLines.locator('.list-item-device__shop-name').allTextContents();
+  }
+
+  shop(name: string): Locator {
+    return this.shopLines.filter({ has: this.page.getByRole('button', { name, exact: true }) });
+  }
+
+  shopBox(name: string): Locator {
+    return this.shop(name).getByRole('checkbox', { name, exact: true });
+  }
+
+  /** "false", "mixed" or "true". */
+  shopState(name: string): Promise<string | null> {
+    return this.shopBox(name).getAttribute('aria-checked');
+  }
+
+  /** The number on the shop's badge, or undefined without a badge. */
+  async badge(name: string): Promise<string | undefined> {
+    const badge = this.shop(name).getByTestId('shop-badge');
+    return (await badge.count()) === 0 ? undefined : ((await badge.textContent()) ?? undefined);
+  }
+
+  async toggleExpanded(name: string): Promise<void> {
+    await this.shop(name).getByRole('button', { name, exact: true }).tap();
+  }
+
+  isExpanded(name: string): Promise<string | null> {
+    return this.shop(name).getByRole('button', { name, exact: true }).getAttribute('aria-expanded');
+  }
+
+  deviceBox(shop: string, device: string): Locator {
+    return this.shop(shop).getByRole('checkbox', { name: device, exact: true });
+  }
+
+  /** The device's row, which toggles it wherever it is tapped. */
+  deviceRow(shop: string, device: string): Locator {
+    return this.shop(shop).locator('li', { has: this.page.getByRole('checkbox', { name: device, exact: true }) });
+  }
+
+  /** A tap on the device's row, away from its box. */
+  async tapDeviceName(shop: string, device: string): Promise<void> {
+    await this.shop(shop).locator('.list-item-device__device-name', { hasText: device }).tap();
+  }
+
+  /** Scrolls the list to its very end, as a swipe to the bottom does. */
+  async scrollToEnd(): Promise<void> {
+    await this.list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  }
+
+  /** Whether the list can be scrolled at all (it is longer than the screen). */
+  scrollable(): Promise<boolean> {
+    return this.list.evaluate((el) => el.scrollHeight > el.clientHeight);
+  }
+}

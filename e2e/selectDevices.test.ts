@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { Routes } from '../src/router/routes';
+import { phoneContext, snapshot } from './browser';
+import { appAndBrowserForFile, seedStorage } from './fixture';
+import { AppShell, HomePage, PlaceholderPage, SelectDevicesPage, tapArea } from './page-models';
+import { signedInPreferences } from './signedIn';
+import { exposeNavigator, pushRoute } from './testHooks';
+
+const env = appAndBrowserForFile();
+
+describe('device selection', () => {
+  it('pages through the chain’s shops at the end of the list, chooses by shop and by device, and keeps the choice', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demochain'));
+    await exposeNavigator(context);
+    const page = await context.newPage();
+    const asked: (string | null)[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/v1/api/mobile/devicelist/') asked.push(url.searchParams.get('page'));
+    });
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    await new HomePage(page).waitFor();
+
+    // The schedule screen leads here; until then the route is pushed as it will push it.
+    await pushRoute(page, Routes.selectDevice);
+    const devices = new SelectDevicesPage(page);
+    await devices.waitFor();
+    // Ten shops fit on the phone without scrolling, so the end is reached at once and the
+    // second page follows; twenty do not, so the third waits for a scroll.
+    await expect.poll(() => devices.shopLines.count()).toBe(20);
+    expect(asked).toEqual([null, '2']);
+    expect(await devices.scrollable()).toBe(true);
+    expect(await devices.ok.isDisabled()).toBe(true);
+    expect((await devices.shopNames()).slice(0, 3)).toEqual(['Wan Chai', 'North Point', 'Quarry Bay']);
+    await snapshot(page, 'select-devices-first-pages');
+    const box = await tapArea(devices.shopBox('Wan Chai'));
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+
+    // A whole shop by its box, then one device off again.
+    await devices.toggleExpanded('Quarry Bay');
+    expect(await devices.isExpanded('Quarry Bay')).toBe('true');
+    await devices.shopBox('Quarry Bay').tap();
+    expect(await devices.shopState('Quarry Bay')).toBe('true');
+    expect(await devices.badge('Quarry Bay')).toBe('3');
+    await devices.tapDeviceName('Quarry Bay', 'Counter');
+    expect(await devices.deviceBox('Quarry Bay', 'Counter').getAttribute('aria-checked')).toBe('false');
+    expect(await devices.shopState('Quarry Bay')).toBe('mixed');
+    expect(await devices.badge('Quarry Bay')).toBe('2');
+    expect(await devices.isExpanded('Quarry Bay')).toBe('true');
+    expect(await devices.ok.isEnabled()).toBe(true);
+    const row = await tapArea(devices.deviceRow('Quarry Bay', 'Window'));
+    expect(row.height).toBeGreaterThanOrEqual(44);
+    await snapshot(page, 'select-devices-chosen');
+
+    // The end of the list brings the last page, and nothing is asked for past it.
+    await devices.scrollToEnd();
+    await expect.poll(() => devices.shopLines.count()).toBe(23);
+    expect(await devices.shopNames()).not.toContain('');
+    await devices.scrollToEnd();
+    await expect.poll(() => devices.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    // A shop still without devices: never "all chosen", and its box chooses nothing.
+    expect(await devices.shopState('Tai Po')).toBe('false');
+    await devices.shopBox('Tai Po').tap();
+    expect(await devices.shopState('Tai Po')).toBe('false');
+    expect(await devices.badge('Tai Po')).toBeUndefined();
+    await snapshot(page, 'select-devices-end');
+    expect(asked).toEqual([null, '2', '3']);
+
+    await devices.ok.tap();
+    const preview = new PlaceholderPage(page, Routes.playlistPreview);
+    await preview.waitFor();
+    await app.back();
+    await devices.root.waitFor();
+    await app.back();
+    await new HomePage(page).waitFor();
+
+    // Opened again: read afresh from the first page, the choice still there.
+    await pushRoute(page, Routes.selectDevice);
+    await devices.waitFor();
+    await expect.poll(() => devices.shopLines.count()).toBe(20);
+    expect(asked.slice(3)).toEqual([null, '2']);
+    expect(await devices.shopState('Quarry Bay')).toBe('mixed');
+    expect(await devices.badge('Quarry Bay')).toBe('2');
+    expect(await devices.isExpanded('Quarry Bay')).toBe('false');
+    expect(await devices.ok.isEnabled()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('device selection of an edited playlist', () => {
+  it('lists the same shops and leads to the edit preview', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demochain'));
+    await exposeNavigator(context);
+    const page = await context.newPage();
+    await new AppShell(page).open(env.app.url);
+    await new HomePage(page).waitFor();
+
+    await pushRoute(page, Routes.editSelectDevice);
+    const devices = new SelectDevicesPage(page, Routes.editSelectDevice);
+    await devices.waitFor();
+    await expect.poll(() => devices.shopLines.count()).toBe(20);
+    expect(await devices.title.count()).toBe(1);
+    await devices.shopBox('North Point').tap();
+    expect(await devices.badge('North Point')).toBe('2');
+    await devices.ok.tap();
+    await new PlaceholderPage(page, Routes.editPreview).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DefaultAppBar } from '../../../compment/AppBarBuilder';
+import { ListItemDevice } from '../../../compment/list_item/ListItemDevice';
+import { MyElevatedButton } from '../../../compment/MyElevatedButton';
+import type { ChangeNotifier } from '../../../provider/ChangeNotifier';
+import type { DeviceChoiceHost } from '../../../provider/DeviceChoice';
+import { useNotifier } from '../../../provider/useNotifier';
+import { rootNavigator } from '../../../router/Navigator';
+import { useScreenActive } from '../../../router/useScreenActive';
+import './SelectDevices.css';
+
+/** What the device screens of a new and of an edited playlist need of their view model. */
+export type DeviceChoiceModel = ChangeNotifier &
+  Readonly<Pick<DeviceChoiceHost, 'shops' | 'selectedDevices' | 'isLoading'>> & {
+    fetchDevicesList(page?: number): Promise<void>;
+    updateSelectedDevice(deviceId: number): void;
+    addAllSelectedDeviceByShopId(shopId: number): void;
+    removeAllSelectedDeviceByShopId(shopId: number): void;
+  };
+
+interface Props {
+  vm: DeviceChoiceModel;
+  loadMore: () => void;
+  /** Where "ok" leads; the next screens read the choice from the view model. */
+  nextRoute: string;
+}
+
+// Scroll positions are fractional on dense screens; a hair short of the end is the end.
+const END_SLACK = 1;
+
+/** The device screen: shops page by page, each with its devices, and "ok" once any is chosen. */
+export function DeviceSelectionView({ vm, loadMore, nextRoute }: Props) {
+  const { t } = useTranslation();
+  useNotifier(vm);
+  const active = useScreenActive();
+  const listRef = useRef<HTMLDivElement>(null);
+  // Until this opening has asked for the first page (which notifies), what the view model
+  // holds is the last visit's.
+  const [openedAt] = useState(() => vm.version);
+  const started = vm.version > openedAt;
+
+  useEffect(() => {
+    // Every opening reads the list afresh; the choice stays in the view model.
+    void vm.fetchDevicesList();
+  }, [vm]);
+
+  // The next page comes only when the end of the list is reached, which a list too short to
+  // scroll already is: otherwise the later shops could never be reached.
+  const loadMoreAtEnd = useCallback(() => {
+    const list = listRef.current;
+    if (!started || !active || !list || list.clientHeight === 0 || vm.isLoading) return;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK) loadMore();
+  }, [started, active, vm, loadMore]);
+
+  useLayoutEffect(() => {
+    loadMoreAtEnd();
+  }, [loadMoreAtEnd, vm.shops, vm.isLoading]);
+
+  // The last visit's shops are not shown while this opening reads them again.
+  const shops = started ? vm.shops : [];
+  const { selectedDevices } = vm;
+
+  return (
+    <>
+      <DefaultAppBar title={t('select_device')} />
+      <div className="select-devices">
+        <div className="select-devices__list" ref={listRef} onScroll={loadMoreAtEnd} data-testid="device-list">
+          {shops.map((entry, index) => (
+            <ListItemDevice
+              // Pages only append, so the place is stable; the id keeps a shop sent twice apart.
+              key={`${index}:${entry.shop?.merchantshopId ?? ''}`}
+              entry={entry}
+              selectedDevices={selectedDevices}
+              onToggleDevice={(id) => vm.updateSelectedDevice(id)}
+              onChooseShop={(id) => vm.addAllSelectedDeviceByShopId(id)}
+              onClearShop={(id) => vm.removeAllSelectedDeviceByShopId(id)}
+            />
+          ))}
+          {!started || vm.isLoading ? (
+            <div className="select-devices__loading" data-testid="device-list-loading">
+              <span className="select-devices__spinner" />
+            </div>
+          ) : (
+            shops.length === 0 && (
+              <div className="select-devices__empty" data-testid="no-device">
+                <p className="select-devices__empty-text">{t('no_device')}</p>
+                <p className="select-devices__empty-hint">{t('no_device_hint')}</p>
+              </div>
+            )
+          )}
+        </div>
+        <div className="select-devices__bar">
+          <MyElevatedButton
+            text={t('ok')}
+            disabled={selectedDevices.length === 0}
+            onPressed={() => void rootNavigator().push(nextRoute)}
+          />
+        </div>
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,112 @@
+import { DeviceApi } from '../api/DeviceApi';
+import { DevicesListResponse, type ShopNDevicesData } from '../model/device/DevicesListResponse';
+import { LatestRequest } from '../utils/LatestRequest';
+
+/** The device-list members a publishing view model carries, which DeviceChoice works on. */
+export interface DeviceChoiceHost {
+  /** Last page of the device list loaded. */
+  page: number;
+  maxPages: number;
+  shops: ShopNDevicesData[];
+  /** Device ids, in the order chosen. */
+  selectedDevices: number[];
+  /** A device-list request is running. */
+  isLoading: boolean;
+  notifyListeners(): void;
+}
+
+/**
+ * Loading the device list page by page and choosing devices, shared by the view models of a
+ * new and of an edited playlist. The lists are replaced rather than changed in place, so an
+ * observer that keeps the old list sees the change.
+ */
+export class DeviceChoice {
+  private readonly _latest = new LatestRequest();
+
+  constructor(
+    private readonly _host: DeviceChoiceHost,
+    private readonly _api: () => DeviceApi = () => new DeviceApi(),
+  ) {}
+
+  /** Loads one page; without a page it starts over, keeping the choice. */
+  async fetchDevicesList(page?: number): Promise<void> {
+    const host = this._host;
+    // A start-over replaces a page load still on its way, whose answer would mix old and new.
+    const isCurrent = this._latest.start();
+    host.isLoading = true;
+    if (page === undefined) {
+      host.page = 1;
+      host.maxPages = 1;
+      host.shops = [];
+    }
+    // Observers show that a page is on its way.
+    host.notifyListeners();
+    try {
+      const answer = DevicesListResponse.fromJson((await this._api().getDevice(page)).data);
+      if (!isCurrent()) return;
+      const entries = answer.data ?? [];
+      const paging = entries.find((e) => e.noOfPage !== undefined);
+      if (paging?.noOfPage !== undefined) host.maxPages = paging.noOfPage;
+      host.shops = [...host.shops, ...entries.filter((e) => e.noOfPage === undefined)];
+    } catch (error) {
+      if (!isCurrent()) return;
+      console.debug(`fetchDevicesList(page:${page}) => ${String(error)}`);
+      // The page was not loaded: the next reach of the end asks for it again instead of skipping it.
+      if (page !== undefined && page > 1 && host.page === page) host.page = page - 1;
+    }
+    host.isLoading = false;
+    host.notifyListeners();
+  }
+
+  /**
+   * The next page, when there is one. While a page is loading nothing more is asked for:
+   * the running load would be dropped as replaced and its shops lost.
+   */
+  async loadMore(): Promise<void> {
+    const host = this._host;
+    if (host.isLoading || host.page >= host.maxPages) return;
+    host.page += 1;
+    await this.fetchDevicesList(host.page);
+  }
+
+  updateSelectedDevice(deviceId: number): void {
+    const host = this._host;
+    host.selectedDevices = host.selectedDevices.includes(deviceId)
+      ? host.selectedDevices.filter((id) => id !== deviceId)
+      : [...host.selectedDevices, deviceId];
+    host.notifyListeners();
+  }
+
+  addAllSelectedDeviceByShopId(shopId: number): void {
+    const host = this._host;
+    const chosen = [...host.selectedDevices];
+    for (const id of this._deviceIdsOf(shopId)) if (!chosen.includes(id)) chosen.push(id);
+    host.selectedDevices = chosen;
+    host.notifyListeners();
+  }
+
+  removeAllSelectedDeviceByShopId(shopId: number): void {
+    const host = this._host;
+    const chosen = [...host.selectedDevices];
+    for (const id of this._deviceIdsOf(shopId)) {
+      const at = chosen.indexOf(id);
+      if (at >= 0) chosen.splice(at, 1);
+    }
+    host.selectedDevices = chosen;
+    host.notifyListeners();
+  }
+
+  /** Serials of the shop's chosen devices, in the shop's order. */
+  filterSelectedDevice(shop: ShopNDevicesData): string[] {
+    const chosen = this._host.selectedDevices;
+    return (shop.devices ?? []).flatMap((d) =>
+      d.deviceId !== undefined && chosen.includes(d.deviceId) && d.deviceSerial !== undefined ? [d.deviceSerial] : [],
+    );
+  }
+
+  /** Device ids of the first loaded shop with that id, in the shop's order. */
+  private _deviceIdsOf(shopId: number): number[] {
+    const shop = this._host.shops.find((s) => s.shop?.merchantshopId === shopId);
+    return (shop?.devices ?? []).flatMap((d) => (d.deviceId === undefined ? [] : [d.deviceId]));
+  }
+}
