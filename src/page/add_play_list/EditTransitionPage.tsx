@@ -1,7 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import Picker from 'react-mobile-picker';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../compment/AppBarBuilder';
+import { DraftNameBuffer } from '../../compment/dialog/DraftNameBuffer';
+import { showSavePlaylistDialog } from '../../compment/dialog/saveDraftDialogs';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { CarouselItemView } from '../../compment/playlist_preview/CarouselItemView';
 import { CarouselView } from '../../compment/playlist_preview/CarouselView';
@@ -14,7 +16,6 @@ import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import { HivePlugin } from '../../utils/HivePlugin';
-import { showSaveDraftDialogs } from './transitionSaveDraft';
 import './EditTransitionPage.css';
 
 const MINUTES = numberRange(0, 60);
@@ -38,7 +39,7 @@ export function EditTransitionPage() {
   const upload = useViewModelRef(UploadPlayListViewMode);
   const items = useValue(composer, (c) => c.selectedList);
   const [inView, setInView] = useState(0);
-  const draftName = useRef('');
+  const [draftName] = useState(() => new DraftNameBuffer());
   const item = items[Math.min(inView, items.length - 1)];
   const onPageChanged = useCallback((index: number) => setInView(index), []);
 
@@ -64,7 +65,16 @@ export function EditTransitionPage() {
             type="button"
             className="app-bar__button"
             aria-label={t('save_playlist')}
-            onClick={() => showSaveDraftDialogs(draftName, () => composer.selectedList, upload)}
+            onClick={() =>
+              showSavePlaylistDialog({
+                buffer: draftName,
+                items: () => composer.selectedList,
+                onContinueEdit: (draft) => {
+                  upload.setPlayList(draft);
+                  void rootNavigator().push(Routes.playlistSetting);
+                },
+              })
+            }
           >
             <SaveIcon />
           </button>
