@@ -85,4 +85,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/chat/Chatroom'),
     (m) => m.Chatroom,
   ),
+  [Routes.playlistPreview]: lazyScreen(
+    () => import('../page/playlist/preview/PreviewPlaylist'),
+    (m) => m.PreviewPlaylist,
+  ),
+  [Routes.uploadSuccess]: lazyScreen(
+    () => import('../page/playlist/preview/PlayListUploadSuccess'),
+    (m) => m.PlayListUploadSuccess,
+  ),
 };
