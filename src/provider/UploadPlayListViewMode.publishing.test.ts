@@ -109,8 +109,7 @@ describe('createPlayList and publishPlayList', () => {
       expect(vm.isUploading).toBe(false);
       expect(vm.playList).toBe(playList);
       const journal = await ref.journal();
-      const id =
-        (journal[0]!.body as Record<string, unknown>) && journal.find((e) => e.path === UPLOAD)!.parts![0]!.value;
+      const id = journal.find((e) => e.path === UPLOAD)!.parts![0]!.value;
       expect(journal.at(-1)).toMatchObject({ method: 'PUT', path: `/v1/api/mobile/playlistdataupdate/${id}/` });
       expect(ref.playlists().find((p) => String(p.id) === id)!.deleted_at).not.toBeNull();
     },
