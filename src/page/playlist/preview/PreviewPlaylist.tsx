@@ -7,7 +7,10 @@ import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider
 import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
 import { useValue } from '../../../provider/useValue';
 import { useViewModelRef } from '../../../provider/ViewModelScope';
+import { preloadScreen } from '../../../router/lazyScreen';
 import { useNavEntry } from '../../../router/NavEntryContext';
+import { routeTable } from '../../../router/routeTable';
+import { Routes } from '../../../router/routes';
 import { publishFromPreview } from './publishFromPreview';
 import './PreviewPlaylist.css';
 
@@ -22,6 +25,8 @@ export function PreviewPlaylist() {
 
   useEffect(() => {
     void composer.readUserConfig();
+    // The success page then draws the moment the publish is through, whatever the line does by then.
+    void preloadScreen(routeTable[Routes.uploadSuccess]);
   }, [composer]);
 
   const confirm = () => void publishFromPreview({ upload, composer, screen: entry });
