@@ -36,6 +36,17 @@ describe('development faults', () => {
     expect((await version()).status).toBe(200);
   });
 
+  it('loses the answer of a request it let through', async () => {
+    await server.request('POST', '/dev/faults', { body: { path: '/v1/api/mobile/playlistdataupdate/', kind: 'lose' } });
+    const before = server.ctx.db.prepare('SELECT count(*) FROM playlists WHERE deleted_at IS NOT NULL').pluck().get();
+    const id = server.ctx.db.prepare('SELECT id FROM playlists WHERE deleted_at IS NULL LIMIT 1').pluck().get();
+    await expect(
+      server.request('PUT', `/v1/api/mobile/playlistdataupdate/${id}/`, { token, body: { status: 'delete' } }),
+    ).rejects.toThrow();
+    const after = server.ctx.db.prepare('SELECT count(*) FROM playlists WHERE deleted_at IS NOT NULL').pluck().get();
+    expect(after).toBe((before as number) + 1);
+  });
+
   it.each([
     [{ path: '/dev/reset', kind: 'http' }],
     [{ path: '/v1/api/x/', kind: 'slow' }],

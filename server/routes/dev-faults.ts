@@ -1,6 +1,7 @@
 // Development-only fault injection and a journal of the playlist write requests: tests make
-// the nth request to a path fail (an error answer, or a connection dropped before any answer)
-// and read back, in the order they arrived, the bodies the app sent.
+// the nth request to a path fail (an error answer, a connection dropped before the request is
+// handled, or one dropped after it was handled, so that only its answer is lost) and read
+// back, in the order they arrived, the bodies the app sent.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiFailure, Codes, badRequest, errorBody, ok } from '../errors.ts';
 import { asBody, oneOf, text } from '../validate.ts';
@@ -10,7 +11,7 @@ export interface Fault {
   path: string;
   /** 1 = the next matching request. */
   nth: number;
-  kind: 'http' | 'drop';
+  kind: 'http' | 'drop' | 'lose';
   status: number;
   code: number;
   /** Matching requests seen since the fault was set. */
@@ -57,11 +58,16 @@ const pathOf = (request: FastifyRequest) => request.url.split('?')[0]!;
 
 /** Hooks on every request (registered at the root, outside production only). */
 export function devTrafficHooks(app: FastifyInstance, traffic: DevTraffic): void {
+  const answersToLose = new WeakSet<FastifyRequest>();
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = pathOf(request);
     if (!path.startsWith('/v1/')) return;
     const fault = traffic.take(path);
     if (!fault) return;
+    if (fault.kind === 'lose') {
+      answersToLose.add(request);
+      return;
+    }
     if (fault.kind === 'drop') {
       // No answer at all: the client sees the connection break.
       reply.hijack();
@@ -72,6 +78,11 @@ export function devTrafficHooks(app: FastifyInstance, traffic: DevTraffic): void
       .status(fault.status)
       .header('connection', 'close')
       .send(errorBody(new ApiFailure(fault.status, fault.code, 'injected fault')));
+  });
+  // The request has done its work; the client never hears of it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToLose.has(request)) request.raw.socket.destroy();
+    return payload;
   });
   app.addHook('onResponse', async (request, reply) => {
     const path = pathOf(request);
@@ -89,7 +100,7 @@ export async function devTrafficRoutes(dev: FastifyInstance, traffic: DevTraffic
     const body = asBody(request.body);
     const path = text(body, 'path', { max: 200 });
     if (!path.startsWith('/v1/')) throw badRequest('"path" must start with /v1/');
-    const kind = oneOf(body, 'kind', ['http', 'drop'] as const);
+    const kind = oneOf(body, 'kind', ['http', 'drop', 'lose'] as const);
     const int = (key: string, fallback: number, min: number, max: number) => {
       const value = body[key] ?? fallback;
       if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)

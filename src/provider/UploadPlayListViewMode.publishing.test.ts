@@ -1,6 +1,6 @@
 // @vitest-environment node
 // Creating, uploading and publishing against the reference server, as it receives them.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestFailure } from '../api/RequestFailure';
 import { tr } from '../config/Localization';
 import { MyAppConfig } from '../config/MyAppConfig';
@@ -29,6 +29,8 @@ beforeAll(async () => {
 });
 afterAll(() => ref.close());
 beforeEach(async () => {
+  // Each failure writes its diagnostic line.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ref.installClient();
   await ref.clearFaults();
   await ref.clearJournal();

@@ -25,7 +25,7 @@ export interface ReferenceServer {
   journal(): Promise<JournalEntry[]>;
   clearJournal(): Promise<void>;
   /** Makes the nth next request to a path fail. */
-  fault(fault: { path: string; nth?: number; kind: 'http' | 'drop'; status?: number; code?: number }): Promise<void>;
+  fault(fault: { path: string; nth?: number; kind: 'http' | 'drop' | 'lose'; status?: number; code?: number }): Promise<void>;
   clearFaults(): Promise<void>;
   /** Every playlist of the demo merchant, with its item count. */
   playlists(): ServerPlaylist[];

@@ -2,7 +2,7 @@
 // The preview's "ok" against the reference server, with a fault at every request position in
 // turn: whatever breaks, the server keeps no half-made playlist, the draft stays, and the
 // merchant is told exactly once.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../../../config/Localization';
 import type { ShopNDevicesData } from '../../../model/device/DevicesListResponse';
 import type { TMSDraftPlayList } from '../../../model/local/db/TMSDraftPlayList';
@@ -40,6 +40,8 @@ beforeAll(async () => {
 });
 afterAll(() => ref.close());
 beforeEach(async () => {
+  // Each failure writes its diagnostic line.
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ref.installClient();
   await ref.clearFaults();
   await HivePlugin.initHive();
@@ -163,6 +165,30 @@ describe('a fault at every request position', () => {
 
     s.dialogs.errors[0]!.onOk();
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);
+  });
+});
+
+describe('an answer lost after the server did the work', () => {
+  // Only two positions leave something behind, and the app cannot know of either: the first
+  // create (no id came back to delete by) and the publish (live, though reported as failed).
+  it.each(positions)('at $at', async ({ path, nth }) => {
+    const s = await scene();
+    const before = lastId();
+    await ref.fault({ path, nth, kind: 'lose' });
+    await run(s);
+
+    expect(s.dialogs.errors).toHaveLength(1);
+    expect(draftStored(s.draft)).toBe(true);
+    const made = ref.playlists().filter((p) => p.id > before);
+    const open = made.filter((p) => p.status === null && p.deleted_at === null);
+    if (path === CREATE && nth === 1) {
+      expect(open).toEqual([expect.objectContaining({ items: 0 })]);
+    } else if (path === DEPLOY) {
+      expect(s.dialogs.errors[0]!.message).toBe(tr('error_no_intent'));
+      expect(made).toEqual([expect.objectContaining({ status: 'following', items: ITEMS })]);
+    } else {
+      expect(open).toEqual([]);
+    }
   });
 });
 
