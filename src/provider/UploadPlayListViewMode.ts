@@ -1,10 +1,9 @@
-import { PlaylistApi } from '../api/PlaylistApi';
+import type { PlaylistApi } from '../api/PlaylistApi';
 import { parseApiError } from '../mixin/parseApiError';
 import type { ApiError } from '../model/ApiError';
 import type { CreatePlayListResponse } from '../model/playlist/CreatePlayListResponse';
 import { playModeOptions } from '../model/playlist/playModeOptions';
 import { PhotoAssetNotFoundError } from '../platform/photos/types';
-import { MyDateUtils } from '../utils/MyDateUtils';
 import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
 import { PublishStatus } from '../model/enum/PublishStatus';
 import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
@@ -67,9 +66,10 @@ export class UploadPlayListViewMode extends BaseViewModel {
     if (this.isUploading) return undefined;
     this.progress = 0;
     this.isUploading = true;
-    const api = new PlaylistApi();
+    let api: PlaylistApi | undefined;
     let id: string | undefined;
     try {
+      api = await UploadPlayListViewMode._newApi();
       this.setPlayListStatus(PublishStatus.creating);
       const playList = this.playList;
       if (!playList) throw new Error('no playlist to publish');
@@ -108,7 +108,7 @@ export class UploadPlayListViewMode extends BaseViewModel {
       return id;
     } catch (error) {
       console.debug(`createPlayList => ${String(error)}`);
-      if (id !== undefined) {
+      if (id !== undefined && api) {
         try {
           await api.deletePlayListItem(id);
         } catch (cleanUp) {
@@ -137,8 +137,11 @@ export class UploadPlayListViewMode extends BaseViewModel {
       const schedule = playList.getPublishObjPayload(this.playMode === playModeOptions[0]);
       const serials = this.shops.flatMap((shop) => this.filterSelectedDevice(shop));
       // The day of the publish itself, not of the app's start.
+      const { MyDateUtils } = await import('../utils/MyDateUtils');
       const publishDate = MyDateUtils.convertYYYYMMDD(new Date());
-      await new PlaylistApi().publishPlayList(playlistId, serials, this.mode, publishDate, this.strategy, schedule);
+      await (
+        await UploadPlayListViewMode._newApi()
+      ).publishPlayList(playlistId, serials, this.mode, publishDate, this.strategy, schedule);
       this.setPlayListStatus(PublishStatus.idle);
       return undefined;
     } catch (error) {
@@ -150,6 +153,12 @@ export class UploadPlayListViewMode extends BaseViewModel {
   /** Publishing's reading of a failure: a 400 without a code of its own is a refused publish. */
   parsePlaylistError(failure: unknown): ApiError {
     return parseApiError(failure, { unreadableBody: 'serverError', badRequestKey: 'playlist_publish_error' });
+  }
+
+  /** The endpoints load with the first publish, not with the first screen. */
+  private static async _newApi(): Promise<PlaylistApi> {
+    const { PlaylistApi } = await import('../api/PlaylistApi');
+    return new PlaylistApi();
   }
 
   setPlayListStatus(status: PublishStatus): void {
