@@ -23,15 +23,14 @@ export interface PublishDialogs {
 }
 
 export const appPublishDialogs: PublishDialogs = {
-  showProgress: (upload) => ({
-    ...rootNavigator().showModal<void>(() => <UpLoadingScreen upload={upload} />, {
+  showProgress: (upload) =>
+    rootNavigator().showModal<void>(() => <UpLoadingScreen upload={upload} />, {
       barrierDismissible: false,
       backDismissible: false,
       fadeInMs: 150,
       layout: 'fullscreen',
       label: 'upload-progress',
     }),
-  }),
   close: (handle) => DialogHelper.close(handle),
   showError: (message, onOk) => void DialogHelper.showErrorDialog(message, { cancelable: false, okCallback: onOk }),
 };
