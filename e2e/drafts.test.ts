@@ -1,54 +1,13 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, DraftPreviewModel, DraftsPage, HomePage, ShareTarget } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { AppShell, DraftPreviewModel, HomePage, ShareTarget } from './page-models';
+import { importPhotos, openDrafts } from './libraryPhotos';
 import { signedInPreferences } from './signedIn';
 import { seedDraftBox, type SeedDraft } from './draftBoxSeed';
 
 const env = appAndBrowserForFile();
-
-async function openDrafts(page: Page): Promise<DraftsPage> {
-  const home = new HomePage(page);
-  await home.waitFor();
-  await home.menuEntry('draft_playlist', 'en_US').tap();
-  const drafts = new DraftsPage(page);
-  await drafts.waitFor();
-  return drafts;
-}
-
-/** Library asset ids by title, as the import stored them. */
-async function assetIds(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('photo_library');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const records = await new Promise<{ id: string; title: string }[]>((resolve, reject) => {
-      const all = db.transaction('assets').objectStore('assets').getAll();
-      all.onsuccess = () => resolve(all.result as { id: string; title: string }[]);
-      all.onerror = () => reject(all.error);
-    });
-    db.close();
-    return Object.fromEntries(records.map((r) => [r.title, r.id]));
-  });
-}
-
-/** Imports photos through the chooser, as a merchant adds them, and answers their ids by title. */
-async function importPhotos(page: Page, drafts: DraftsPage, count: number): Promise<Record<string, string>> {
-  await drafts.addNewPlaylist.tap();
-  const layout = new VideoLayoutPageModel(page);
-  await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
-  await picker.waitFor();
-  await picker.chooseFiles(picker.addPhotos, await makePhotos(page, count));
-  await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
-  return assetIds(page);
-}
 
 describe('drafts', () => {
   it('lists the phone’s drafts pinned first then oldest first, deletes one for good, previews and takes one up', async () => {

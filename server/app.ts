@@ -28,6 +28,7 @@ import { inboxRoutes } from './routes/inbox.ts';
 import { chatRoutes } from './routes/chat.ts';
 import { devRoutes } from './routes/dev.ts';
 import { devPushRoutes } from './routes/dev-push.ts';
+import { DevTraffic, devTrafficHooks, devTrafficRoutes } from './routes/dev-faults.ts';
 import { PushSender } from './push/push-sender.ts';
 
 const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
@@ -127,6 +128,9 @@ export async function createApp(
     });
   }
 
+  const traffic = settings.production ? null : new DevTraffic();
+  if (traffic) devTrafficHooks(app, traffic);
+
   await app.register(async (api) => {
     await accountRoutes(api, ctx);
     await api.register(async (secured) => {
@@ -142,6 +146,7 @@ export async function createApp(
         dev.addHook('onRequest', loopbackOnly);
         await devRoutes(dev, ctx);
         await devPushRoutes(dev, ctx);
+        await devTrafficRoutes(dev, traffic!);
       });
     }
   });

@@ -23,5 +23,7 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in merchant, set by the session guard. */
     merchantId: number;
+    /** Set by the form reader: the parts of a multipart body in arrival order (the development journal reads it). */
+    receivedParts?: { name: string; value?: string; filename?: string }[];
   }
 }

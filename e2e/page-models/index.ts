@@ -29,3 +29,4 @@ export { DurationPageModel, SaveDraftDialogs, WHEEL_ITEM_HEIGHT } from './Durati
 export { MediaOrderPageModel } from './MediaOrderPageModel';
 export { TouchFinger, type Point } from './TouchFinger';
 export { SelectDevicesPage } from './SelectDevicesPage';
+export { PreviewPlaylistPage, UploadOverlay, UploadSuccessPage } from './PublishPages';

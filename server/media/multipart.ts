@@ -67,9 +67,12 @@ export async function readForm(request: FastifyRequest, media: MediaStorage): Pr
   const fields: Record<string, string> = {};
   let file: ReceivedFile | null = null;
   const written: string[] = [];
+  const received: NonNullable<FastifyRequest['receivedParts']> = [];
+  request.receivedParts = received;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
+        received.push({ name: part.fieldname, filename: part.filename });
         if (file) throw badRequest('only one file per request');
         const path = media.incomingPath();
         written.push(path);
@@ -82,6 +85,7 @@ export async function readForm(request: FastifyRequest, media: MediaStorage): Pr
           throw new ApiFailure(400, Codes.tooLarge, `field "${part.fieldname}" is too long`);
         if (typeof part.value !== 'string') throw badRequest(`field "${part.fieldname}" must be text`);
         fields[part.fieldname] = part.value;
+        received.push({ name: part.fieldname, value: part.value });
       }
     }
   } catch (error) {

@@ -125,4 +125,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/edit_playlist/SelectDevicesEditMode'),
     (m) => m.SelectDevicesEditMode,
   ),
+  [Routes.playlistPreview]: lazyScreen(
+    () => import('../page/playlist/preview/PreviewPlaylist'),
+    (m) => m.PreviewPlaylist,
+  ),
+  [Routes.uploadSuccess]: lazyScreen(
+    () => import('../page/playlist/preview/PlayListUploadSuccess'),
+    (m) => m.PlayListUploadSuccess,
+  ),
 };

@@ -1,0 +1,73 @@
+import type { Locator, Page } from 'playwright-core';
+import { Routes } from '../../src/router/routes';
+import { AppShell } from './AppShell';
+import { translations } from './texts';
+
+const en = translations('en_US');
+
+/** The preview-and-publish screen ("playlist/preview"). */
+export class PreviewPlaylistPage {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly player: Locator;
+  readonly ok: Locator;
+  readonly next: Locator;
+  readonly previous: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = new AppShell(page).screen(Routes.playlistPreview);
+    this.name = this.root.getByTestId('preview-name');
+    this.player = this.root.getByTestId('preview-view');
+    this.ok = this.root.getByRole('button', { name: en.ok, exact: true });
+    this.next = this.root.getByRole('button', { name: 'next' });
+    this.previous = this.root.getByRole('button', { name: 'previous' });
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor({ timeout: 15000 });
+  }
+
+  async currentIndex(): Promise<number> {
+    return Number(await this.player.getAttribute('data-index'));
+  }
+
+  /** Pictures of the player decoded so far (the big one and the strip's tiles). */
+  decodedPictures(): Promise<number> {
+    return this.player
+      .locator('img:not([src^="assets/"])')
+      .evaluateAll(
+        (imgs) =>
+          imgs.filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0).length,
+      );
+  }
+}
+
+/** The progress overlay over the preview while publishing. */
+export class UploadOverlay {
+  readonly root: Locator;
+  readonly status: Locator;
+  readonly second: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('status', { name: 'upload progress' });
+    this.status = this.root.getByTestId('upload-status');
+    this.second = this.root.getByTestId('upload-second');
+  }
+}
+
+/** The page after a publish ("playlist/upload_success"). */
+export class UploadSuccessPage {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly backToHome: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = new AppShell(page).screen(Routes.uploadSuccess);
+    this.title = this.root.getByRole('heading', { name: en.upload_success });
+    this.backToHome = this.root.getByRole('button', { name: en.back_to_home_2 });
+  }
+
+  async waitFor(): Promise<void> {
+    await this.root.waitFor({ timeout: 15000 });
+  }
+}
