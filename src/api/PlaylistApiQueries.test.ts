@@ -58,7 +58,9 @@ describe('playlist info request', () => {
     server.on(
       'GET',
       '/v1/api/mobile/playlist/41/',
-      envelope([{ merchantshop_id: 3, merchantshop_name: 'Central', device: [{ device_id: 12, device_name: 'Lobby' }] }]),
+      envelope([
+        { merchantshop_id: 3, merchantshop_name: 'Central', device: [{ device_id: 12, device_name: 'Lobby' }] },
+      ]),
     );
     const answer = await api.getPlayListInfo('41');
     expect(answer.data![0]!.device![0]!.deviceName).toBe('Lobby');

@@ -9,7 +9,11 @@ const REMOVE = '/v1/api/mobile/playlistdevicemappingupdate/41/';
 
 const dev = (device_id: number, device_name?: string) => ({ device_id, device_name });
 const SHOPS = [
-  { merchantshop_id: 1, merchantshop_name: 'Central', device: [dev(12, 'Lobby Screen'), dev(7, 'Window'), dev(3, 'Counter')] },
+  {
+    merchantshop_id: 1,
+    merchantshop_name: 'Central',
+    device: [dev(12, 'Lobby Screen'), dev(7, 'Window'), dev(3, 'Counter')],
+  },
   { merchantshop_id: 2, merchantshop_name: 'Mong Kok', device: [dev(20, 'Kiosk LOBBY'), dev(21)] },
   { merchantshop_id: 3, merchantshop_name: 'Airport', device: [] },
   { merchantshop_id: 4, merchantshop_name: 'Warehouse' },
@@ -58,7 +62,11 @@ describe('loading', () => {
 
   it('an answer for a playlist opened before is dropped', async () => {
     let releaseFirst!: () => void;
-    server.on('GET', '/v1/api/mobile/playlist/1/', () => new Promise((r) => (releaseFirst = () => r(envelope([SHOPS[2]])))));
+    server.on(
+      'GET',
+      '/v1/api/mobile/playlist/1/',
+      () => new Promise((r) => (releaseFirst = () => r(envelope([SHOPS[2]])))),
+    );
     server.on('GET', INFO, envelope(SHOPS));
     const first = vm.getPlayListInfo('1');
     await vm.getPlayListInfo('41');

@@ -29,7 +29,7 @@ describe('schedule of the chosen days', () => {
     expect(names()).toEqual(['A']);
   });
 
-  it("a late answer for day A never shows under day B", async () => {
+  it('a late answer for day A never shows under day B', async () => {
     const pending = new Map<string, (reply: FakeReply) => void>();
     server.on('POST', RANGE, (request) => {
       const day = (request.body as { start_date: string }).start_date;

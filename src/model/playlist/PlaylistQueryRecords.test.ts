@@ -26,7 +26,11 @@ const playlist = {
 
 describe('records written back', () => {
   it.each([
-    ['playlist info', PlayListInfoResponse.fromJson, { code: 200, message: 'ok', data: [{ ...shop, device: [device] }] }],
+    [
+      'playlist info',
+      PlayListInfoResponse.fromJson,
+      { code: 200, message: 'ok', data: [{ ...shop, device: [device] }] },
+    ],
     [
       'date range',
       GetPlayListByDateResponse.fromJson,

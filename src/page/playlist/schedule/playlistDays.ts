@@ -25,7 +25,7 @@ export function playlistDays(playlist: Playlist, from: Date, to: Date): Date[] {
   const start = Math.max(first.getTime(), midnight(from).getTime());
   const end = Math.min(last.getTime(), midnight(to).getTime());
   const days: Date[] = [];
-  for (let day = new Date(start); day.getTime() <= end; ) {
+  for (let day = new Date(start); day.getTime() <= end;) {
     days.push(day);
     day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
   }
