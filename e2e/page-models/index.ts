@@ -17,3 +17,5 @@ export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
 export { DraftPreviewModel, DraftsPage } from './DraftsPage';
 export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
+export { AppNavigator } from './AppNavigator';
+export { ScheduleCalendarPage } from './ScheduleCalendarPage';

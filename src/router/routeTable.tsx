@@ -85,4 +85,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/chat/Chatroom'),
     (m) => m.Chatroom,
   ),
+  [Routes.editDevice]: lazyScreen(
+    () => import('../page/playlist/uploaded/EditDevicePlayList'),
+    (m) => m.EditDevicePlayList,
+  ),
+  [Routes.playlistScheduled]: lazyScreen(
+    () => import('../page/playlist/schedule/PlayListSchedule'),
+    (m) => m.PlayListSchedule,
+  ),
 };

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import type { ShopData } from '../../model/playlist/PlayListInfoResponse';
+import type { EditDevicePlayListViewModel } from '../../provider/EditDevicePlayListViewModel';
+import { KeyboardArrowDownIcon, KeyboardArrowUpIcon } from '../Icons';
+import { MyCheckBox } from '../MyCheckBox';
+import './ListItemPlaylistEditDevice.css';
+
+interface Props {
+  shop: ShopData;
+  /** Observed by the screen, which redraws this row on each of its notifications. */
+  vm: EditDevicePlayListViewModel;
+}
+
+/** One shop of the device assignment: a box for the whole shop, and its devices when opened. */
+export function ListItemPlaylistEditDevice({ shop, vm }: Props) {
+  const [expanded, setExpanded] = useState(false);
+  const chosen = vm.getNumberOfSelect(shop);
+  const name = shop.merchantshopName ?? '';
+  const toggleShop = () => {
+    if (chosen === 0) vm.addAllSelectedDeviceByShopId(shop.merchantshopId);
+    else vm.removeAllSelectedDeviceByShopId(shop.merchantshopId);
+  };
+  return (
+    <section
+      className={`edit-device-shop${expanded ? ' edit-device-shop--expanded' : ''}`}
+      data-testid="edit-device-shop"
+      aria-label={name}
+    >
+      <div className="edit-device-shop__header">
+        <MyCheckBox checkboxState={vm.getCheckBoxState(shop)} onTap={toggleShop} label={name} />
+        <button
+          type="button"
+          className="edit-device-shop__toggle"
+          aria-expanded={expanded}
+          onClick={() => setExpanded((e) => !e)}
+        >
+          <span className="edit-device-shop__name">{name}</span>
+          {chosen > 0 && (
+            <span className="edit-device-shop__badge" data-testid="chosen-count">
+              {chosen}
+            </span>
+          )}
+          {expanded ? <KeyboardArrowUpIcon color="#663399" /> : <KeyboardArrowDownIcon color="#663399" />}
+        </button>
+      </div>
+      {expanded && (
+        <ul className="edit-device-shop__devices">
+          {(shop.device ?? []).map((device, index) => {
+            const deviceName = device.deviceName ?? '';
+            return (
+              <li key={device.deviceId ?? `i${index}`}>
+                <button
+                  type="button"
+                  className="edit-device-shop__device"
+                  role="checkbox"
+                  aria-checked={vm.isSelected(device.deviceId)}
+                  onClick={() => {
+                    if (device.deviceId !== undefined) vm.updateSelectedDevice(device.deviceId);
+                  }}
+                >
+                  <MyCheckBox checkboxState={vm.isSelected(device.deviceId) ? 2 : 0} />
+                  <span className="edit-device-shop__device-name">{deviceName}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </section>
+  );
+}
