@@ -19,3 +19,4 @@ export { DraftPreviewModel, DraftsPage } from './DraftsPage';
 export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
 export { AppNavigator } from './AppNavigator';
 export { ScheduleCalendarPage } from './ScheduleCalendarPage';
+export { EditDevicePage } from './EditDevicePage';

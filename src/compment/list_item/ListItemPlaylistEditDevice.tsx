@@ -47,20 +47,20 @@ export function ListItemPlaylistEditDevice({ shop, vm }: Props) {
         <ul className="edit-device-shop__devices">
           {(shop.device ?? []).map((device, index) => {
             const deviceName = device.deviceName ?? '';
+            const toggle = () => {
+              if (device.deviceId !== undefined) vm.updateSelectedDevice(device.deviceId);
+            };
             return (
               <li key={device.deviceId ?? `i${index}`}>
-                <button
-                  type="button"
-                  className="edit-device-shop__device"
-                  role="checkbox"
-                  aria-checked={vm.isSelected(device.deviceId)}
-                  onClick={() => {
-                    if (device.deviceId !== undefined) vm.updateSelectedDevice(device.deviceId);
-                  }}
-                >
-                  <MyCheckBox checkboxState={vm.isSelected(device.deviceId) ? 2 : 0} />
+                {/* The whole line toggles; its box is the control that assistive tools see. */}
+                <div className="edit-device-shop__device" onClick={toggle}>
+                  <MyCheckBox
+                    checkboxState={vm.isSelected(device.deviceId) ? 2 : 0}
+                    onTap={toggle}
+                    label={deviceName}
+                  />
                   <span className="edit-device-shop__device-name">{deviceName}</span>
-                </button>
+                </div>
               </li>
             );
           })}
