@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { HomePage, ScheduleCalendarPage } from './page-models';
+import { HomePage, ScheduleCalendarPage, text } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -78,6 +78,39 @@ describe('the schedule calendar', () => {
     await snapshot(page, 'calendar-range');
     expect(sent).toHaveLength(2);
 
+    // The sheet is drawn up over the calendar and falls back below it.
+    const below = (await calendar.sheet.boundingBox())!.y;
+    await calendar.dragSheet(-300);
+    await expect.poll(() => calendar.sheetGrip.getAttribute('aria-expanded')).toBe('true');
+    await expect.poll(async () => (await calendar.sheet.boundingBox())!.y).toBeLessThan(below - 200);
+    await snapshot(page, 'calendar-sheet-up');
+    await calendar.dragSheet(300);
+    await expect.poll(() => calendar.sheetGrip.getAttribute('aria-expanded')).toBe('false');
+    await expect.poll(async () => (await calendar.sheet.boundingBox())!.y).toBe(below);
+
+    // Back to single days: a day months ahead has nothing scheduled. While its answer is on
+    // its way the sheet holds nothing of the day before.
+    await calendar.rangeButton.tap();
+    for (let i = 0; i < 3; i++) await calendar.nextMonth.tap();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${RANGE}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await calendar.day(15).tap();
+    await expect.poll(() => sent.length).toBe(3);
+    await calendar.empty.waitFor();
+    expect(await calendar.shops.count()).toBe(0);
+    await snapshot(page, 'calendar-waiting');
+    release();
+    await calendar.shop('Central Flagship').waitFor();
+    await calendar.toggleShop('Central Flagship');
+    await calendar.shop('Central Flagship').getByText(text('en_US', 'no_playlist')).waitFor();
+    expect(await calendar.deviceLines('Central Flagship')).toEqual([]);
+    await snapshot(page, 'calendar-nothing-that-day');
+
+    expect(sent).toHaveLength(3);
     await calendar.backButton.tap();
     await new HomePage(page).waitFor();
     // Nothing the page does is refused by its own style and script policy.

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppNavigator, AppShell, EditDevicePage, HomePage, text } from './page-models';
+import { AppNavigator, AppShell, EditDevicePage, HomePage, tapArea, text } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -58,6 +58,8 @@ describe("a playlist's devices", () => {
     // A shop none of whose devices plays it has nothing to tick.
     expect(await screen.shopBox('Airport Pop-up').getAttribute('aria-checked')).toBe('false');
     expect(await screen.removeButton.isDisabled()).toBe(true);
+    const box = await tapArea(screen.shopBox('Central Flagship'));
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 
     await screen.search('WINDOW');
     await expect.poll(() => screen.shopNames()).toEqual(['Central Flagship']);

@@ -12,6 +12,9 @@ export class ScheduleCalendarPage {
   readonly list: Locator;
   readonly shops: Locator;
   readonly backButton: Locator;
+  readonly sheet: Locator;
+  readonly sheetGrip: Locator;
+  readonly nextMonth: Locator;
 
   constructor(
     readonly page: Page,
@@ -24,6 +27,9 @@ export class ScheduleCalendarPage {
     this.list = this.root.getByTestId('schedule-list');
     this.shops = this.root.getByTestId('schedule-shop');
     this.backButton = this.root.getByRole('button', { name: 'Back', exact: true });
+    this.sheet = this.root.getByTestId('draggable-sheet');
+    this.sheetGrip = this.sheet.locator('.draggable-sheet__grip');
+    this.nextMonth = this.calendar.locator('button.rdp-button_next');
   }
 
   async waitFor(): Promise<void> {
@@ -61,5 +67,16 @@ export class ScheduleCalendarPage {
     return this.calendar.locator('td:not(.rdp-outside) button.rdp-day_button').getByText(String(dayOfMonth), {
       exact: true,
     });
+  }
+
+  /** Drags the sheet by its grip, by `dy` pixels (negative: up). */
+  async dragSheet(dy: number): Promise<void> {
+    const box = (await this.sheetGrip.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + dy, { steps: 12 });
+    await this.page.mouse.up();
   }
 }

@@ -25,6 +25,7 @@ function open(shopIndex: number, rangeMode: boolean) {
       data={data}
       shopIndex={shopIndex}
       rangeMode={rangeMode}
+      noPlaylist="nothing"
       start={new Date(2024, 4, 1)}
       end={new Date(2024, 4, 3)}
     />,
@@ -55,4 +56,19 @@ it('in range mode each playlist lists its days inside the chosen days, its short
       .map((h) => h.textContent),
   ).toEqual(['2024-5-1', '2024-5-2', '2024-5-3', '2024-5-2']);
   expect(lines(region)).toHaveLength(3 * 2 + 1);
+});
+
+it('an opened row with nothing to list says so', () => {
+  render(
+    <ListItemShopPlaylist
+      data={Data.fromJson({ merchantshop: [{ merchantshop_name: 'Quiet' }], playlist: [] })}
+      shopIndex={0}
+      rangeMode={false}
+      noPlaylist="nothing"
+      start={new Date()}
+      end={new Date()}
+    />,
+  );
+  fireEvent.click(screen.getByRole('button', { expanded: false }));
+  expect(screen.getByText('nothing')).toBeInTheDocument();
 });

@@ -11,6 +11,8 @@ interface Props {
   /** Which shop of the record's "merchantshop" this row stands for. */
   shopIndex: number;
   rangeMode: boolean;
+  /** Shown in an opened row with nothing to list, already translated. */
+  noPlaylist: string;
   /** The chosen days: in range mode a playlist lists only those of its days. */
   start: Date;
   end: Date;
@@ -35,7 +37,7 @@ function DeviceLine({ device, playlist }: { device: Device; playlist: Playlist }
 }
 
 /** One shop of the schedule: the playlists that play on its devices over the chosen days. */
-export function ListItemShopPlaylist({ data, shopIndex, rangeMode, start, end }: Props) {
+export function ListItemShopPlaylist({ data, shopIndex, rangeMode, noPlaylist, start, end }: Props) {
   const [expanded, setExpanded] = useState(false);
   const name = data.merchantshop?.[shopIndex]?.merchantshopName ?? '';
   // A playlist without devices has nothing to list under a shop.
@@ -56,7 +58,8 @@ export function ListItemShopPlaylist({ data, shopIndex, rangeMode, start, end }:
         <span className="shop-playlist__name">{name}</span>
         {expanded ? <KeyboardArrowUpIcon color="#663399" /> : <KeyboardArrowDownIcon color="#663399" />}
       </button>
-      {expanded && (
+      {expanded && playlists.length === 0 && <p className="shop-playlist__none">{noPlaylist}</p>}
+      {expanded && playlists.length > 0 && (
         <div className="shop-playlist__content">
           {playlists.map((playlist, p) => {
             if (!rangeMode) {

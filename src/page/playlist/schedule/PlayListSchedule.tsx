@@ -148,6 +148,7 @@ export function PlayListSchedule() {
                       data={data}
                       shopIndex={j}
                       rangeMode={rangeMode}
+                      noPlaylist={t('no_playlist')}
                       start={start}
                       end={end}
                     />
