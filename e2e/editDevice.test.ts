@@ -61,6 +61,16 @@ describe("a playlist's devices", () => {
     const box = await tapArea(screen.shopBox('Central Flagship'));
     expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
 
+    await screen.toggleShop('Airport Pop-up');
+    await screen.shop('Airport Pop-up').getByText(text('en_US', 'no_device_in_shop')).waitFor();
+    await screen.toggleShop('Airport Pop-up');
+
+    await screen.search('nothing like it');
+    await screen.root.getByText(text('en_US', 'no_device_found')).waitFor();
+    expect(await screen.shops.count()).toBe(0);
+    await screen.clearButton.tap();
+    await expect.poll(() => screen.shops.count()).toBe(3);
+
     await screen.search('WINDOW');
     await expect.poll(() => screen.shopNames()).toEqual(['Central Flagship']);
     await screen.toggleShop('Central Flagship');

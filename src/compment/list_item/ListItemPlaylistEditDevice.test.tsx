@@ -23,7 +23,9 @@ let vm: EditDevicePlayListViewModel;
 
 function Rows() {
   useNotifier(vm);
-  return vm.shops.map((shop) => <ListItemPlaylistEditDevice key={shop.merchantshopId} shop={shop} vm={vm} />);
+  return vm.shops.map((shop) => (
+    <ListItemPlaylistEditDevice key={shop.merchantshopId} shop={shop} vm={vm} noDevice="none here" />
+  ));
 }
 
 beforeEach(async () => {
@@ -62,4 +64,9 @@ it('an opened row toggles a device from anywhere on its line, once', () => {
   expect(within(row('Central')).getByRole('checkbox', { name: 'Window' })).toHaveAttribute('aria-checked', 'true');
   fireEvent.click(within(row('Central')).getByRole('checkbox', { name: 'Window' }));
   expect(vm.selectedDevices).toEqual([]);
+});
+
+it('an opened shop without devices says so', () => {
+  fireEvent.click(within(row('Airport')).getByRole('button', { expanded: false }));
+  expect(within(row('Airport')).getByText('none here')).toBeInTheDocument();
 });

@@ -9,10 +9,12 @@ interface Props {
   shop: ShopData;
   /** Observed by the screen, which redraws this row on each of its notifications. */
   vm: EditDevicePlayListViewModel;
+  /** Shown in an opened shop without devices, already translated. */
+  noDevice: string;
 }
 
 /** One shop of the device assignment: a box for the whole shop, and its devices when opened. */
-export function ListItemPlaylistEditDevice({ shop, vm }: Props) {
+export function ListItemPlaylistEditDevice({ shop, vm, noDevice }: Props) {
   const [expanded, setExpanded] = useState(false);
   const chosen = vm.getNumberOfSelect(shop);
   const name = shop.merchantshopName ?? '';
@@ -43,7 +45,8 @@ export function ListItemPlaylistEditDevice({ shop, vm }: Props) {
           {expanded ? <KeyboardArrowUpIcon color="#663399" /> : <KeyboardArrowDownIcon color="#663399" />}
         </button>
       </div>
-      {expanded && (
+      {expanded && (shop.device?.length ?? 0) === 0 && <p className="edit-device-shop__none">{noDevice}</p>}
+      {expanded && (shop.device?.length ?? 0) > 0 && (
         <ul className="edit-device-shop__devices">
           {(shop.device ?? []).map((device, index) => {
             const deviceName = device.deviceName ?? '';

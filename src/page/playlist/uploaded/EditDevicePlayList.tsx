@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
 import { DeleteIcon, VideoLibraryIcon } from '../../../compment/Icons';
@@ -33,6 +33,8 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
   const vm = useViewModel(EditDevicePlayListViewModel);
   const info = playListInfoOf(arg);
   const { playlistId } = info;
+  // A search that found nothing says so; an empty load is not a search.
+  const [searched, setSearched] = useState(false);
 
   useRestfulErrorUi(vm, (error) => {
     if (error.systemErrorCode === PLAYLIST_GONE) rootNavigator().remove(entry);
@@ -68,11 +70,26 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
           <VideoLibraryIcon color="#fff" />
           <span className="edit-device-playlist__name">{info.name}</span>
         </div>
-        <SearchBar onSearch={(keyword) => vm.searchDevice(keyword)} onClear={() => vm.searchDevice(undefined)} />
+        <SearchBar
+          onSearch={(keyword) => {
+            setSearched(!!keyword?.trim());
+            vm.searchDevice(keyword);
+          }}
+          onClear={() => {
+            setSearched(false);
+            vm.searchDevice(undefined);
+          }}
+        />
         <div className="edit-device-playlist__list" aria-label={t('uploaded')}>
           {vm.shops.map((shop, index) => (
-            <ListItemPlaylistEditDevice key={shop.merchantshopId ?? `i${index}`} shop={shop} vm={vm} />
+            <ListItemPlaylistEditDevice
+              key={shop.merchantshopId ?? `i${index}`}
+              shop={shop}
+              vm={vm}
+              noDevice={t('no_device_in_shop')}
+            />
           ))}
+          {vm.shops.length === 0 && searched && <p className="edit-device-playlist__empty">{t('no_device_found')}</p>}
         </div>
         <div className="edit-device-playlist__bar">
           <MyElevatedButton
