@@ -137,4 +137,35 @@ describe("a playlist's devices", () => {
     expect(await app.stackDepth()).toBe(1);
     await close();
   });
+
+  it('a removal that fails part-way stops there, shows the error and shows what the server kept', async () => {
+    const { page, token, close } = await signedInHome();
+    const id = await playlistId(token, 'NewArrivals');
+    const sent: string[] = [];
+    // The server refuses the second device.
+    await page.route('**/v1/api/mobile/playlistdevicemappingupdate/**', async (route) => {
+      sent.push((route.request().postDataJSON() as { device_id: string }).device_id);
+      if (sent.length === 2) {
+        await route.fulfill({ status: 400, contentType: 'application/json', body: '{"code":9003,"message":"no"}' });
+      } else await route.continue();
+    });
+    await new AppNavigator(page).push('playlist/edit_device', { name: 'NewArrivals', playlistId: String(id) });
+    const screen = new EditDevicePage(page);
+    await screen.waitFor();
+    await screen.shop('Airport Pop-up').waitFor();
+    await screen.shopBox('Airport Pop-up').tap();
+    await screen.removeButton.tap();
+
+    const app = new AppShell(page);
+    const dialog = app.dialog(text('en_US', 'general_error'));
+    await dialog.waitFor();
+    expect(sent).toHaveLength(2);
+    await expect.poll(() => app.busy.count()).toBe(0);
+    await dialog.getByRole('button', { name: text('en_US', 'ok') }).tap();
+    // Still here, reloaded: the first device is gone, the refused one and the one never sent stay.
+    await screen.toggleShop('Airport Pop-up');
+    await expect.poll(() => screen.deviceNames('Airport Pop-up')).toEqual(['Gate B', 'Gate C']);
+    expect(await screen.removeButton.isDisabled()).toBe(true);
+    await close();
+  });
 });
