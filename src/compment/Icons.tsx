@@ -115,12 +115,7 @@ export function SendIcon(props: IconProps) {
 }
 
 export function PushPinIcon(props: IconProps) {
-  return (
-    <Icon
-      {...props}
-      d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h6v7l1 1 1-1v-7h6v-2a3 3 0 0 1-3-3z"
-    />
-  );
+  return <Icon {...props} d="M16 9V4h1a1 1 0 0 0 0-2H7a1 1 0 0 0 0 2h1v5a3 3 0 0 1-3 3v2h6v7l1 1 1-1v-7h6v-2a3 3 0 0 1-3-3z" />;
 }
 
 /** Vertical dots: the menu button of a list row. */

@@ -33,8 +33,9 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
   const vm = useViewModel(EditDevicePlayListViewModel);
   const info = playListInfoOf(arg);
   const { playlistId } = info;
-  // A search that found nothing says so; an empty load is not a search.
-  const [searched, setSearched] = useState(false);
+  // The search in force: kept over a reload, and a search that found nothing says so.
+  const [keyword, setKeyword] = useState<string | undefined>(undefined);
+  const searched = !!keyword?.trim();
 
   useRestfulErrorUi(vm, (error) => {
     if (error.systemErrorCode === PLAYLIST_GONE) rootNavigator().remove(entry);
@@ -51,6 +52,7 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
       await vm.removeDeviceFromPlaylist(playlistId);
       // Also after a failure part-way: the list then shows what the server kept.
       await vm.getPlayListInfo(playlistId);
+      if (searched) vm.searchDevice(keyword);
     } finally {
       DialogHelper.close(busy);
     }
@@ -71,12 +73,12 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
           <span className="edit-device-playlist__name">{info.name}</span>
         </div>
         <SearchBar
-          onSearch={(keyword) => {
-            setSearched(!!keyword?.trim());
-            vm.searchDevice(keyword);
+          onSearch={(typed) => {
+            setKeyword(typed);
+            vm.searchDevice(typed);
           }}
           onClear={() => {
-            setSearched(false);
+            setKeyword(undefined);
             vm.searchDevice(undefined);
           }}
         />
