@@ -30,3 +30,6 @@ export { MediaOrderPageModel } from './MediaOrderPageModel';
 export { TouchFinger, type Point } from './TouchFinger';
 export { SelectDevicesPage } from './SelectDevicesPage';
 export { PreviewPlaylistPage, UploadOverlay, UploadSuccessPage } from './PublishPages';
+export { AppNavigator } from './AppNavigator';
+export { ScheduleCalendarPage } from './ScheduleCalendarPage';
+export { EditDevicePage } from './EditDevicePage';

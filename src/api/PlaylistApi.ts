@@ -7,6 +7,8 @@ import { PlaylistResponse } from '../model/playlist/PlaylistResponse';
 import { photosSlot } from '../platform/photos';
 import type { PhotoAsset } from '../platform/photos/types';
 import type { BodyMap, RequestOptions, RestfulClient } from './RestfulClient';
+import { GetPlayListByDateResponse } from '../model/playlist/GetPlayListByDateResponse';
+import { PlayListInfoResponse } from '../model/playlist/PlayListInfoResponse';
 
 /** Upload and publish may move many megabytes over a shop's line. */
 export const PLAYLIST_TIME_LIMITS: RequestOptions = { sendTimeoutMs: 120_000, receiveTimeoutMs: 120_000 };
@@ -153,5 +155,28 @@ export class PlaylistApi {
     return PlaylistPreviewResponse.fromJson(
       (await this.client.get(`/v1/api/mobile/playlistpreview/${playlistId}/`)).data,
     );
+  }
+
+  /** The merchant's shops, each with its devices that play the playlist. */
+  async getPlayListInfo(playlistId: string): Promise<PlayListInfoResponse> {
+    const response = await this.client.get(`/v1/api/mobile/playlist/${encodeURIComponent(playlistId)}/`);
+    return PlayListInfoResponse.fromJson(response.data);
+  }
+
+  /** The playlists that play between the two local days (times of day are not sent). */
+  async getPlayListByDate(start: Date, end: Date): Promise<GetPlayListByDateResponse> {
+    const response = await this.client.post('/v1/api/mobile/playlistdaterange/', {
+      start_date: PlaylistApi.plainDate(start),
+      end_date: PlaylistApi.plainDate(end),
+    });
+    return GetPlayListByDateResponse.fromJson(response.data);
+  }
+
+  /** Takes one device off the playlist; the server reads both values as texts. */
+  removeDeviceFromPlaylist(playlistId: string, deviceId: number) {
+    return this.client.put(`/v1/api/mobile/playlistdevicemappingupdate/${encodeURIComponent(playlistId)}/`, {
+      device_id: String(deviceId),
+      deleted: 'True',
+    });
   }
 }

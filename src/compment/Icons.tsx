@@ -200,3 +200,38 @@ export function ScheduleIcon(props: IconProps) {
     />
   );
 }
+
+export function VideoLibraryIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M4 6H2v14c0 1.1.9 2 2 2h14v-2H4zm16-4H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-8 12.5v-9l6 4.5z"
+    />
+  );
+}
+
+export function KeyboardArrowDownIcon(props: IconProps) {
+  return <Icon {...props} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />;
+}
+
+export function KeyboardArrowUpIcon(props: IconProps) {
+  return <Icon {...props} d="M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z" />;
+}
+
+export function LocationOnIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7m0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5"
+    />
+  );
+}
+
+export function DateRangeIcon(props: IconProps) {
+  return (
+    <Icon
+      {...props}
+      d="M9 11H7v2h2zm4 0h-2v2h2zm4 0h-2v2h2zm2-7h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V9h14z"
+    />
+  );
+}

@@ -133,4 +133,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/playlist/preview/PlayListUploadSuccess'),
     (m) => m.PlayListUploadSuccess,
   ),
+  [Routes.editDevice]: lazyScreen(
+    () => import('../page/playlist/uploaded/EditDevicePlayList'),
+    (m) => m.EditDevicePlayList,
+  ),
+  [Routes.playlistScheduled]: lazyScreen(
+    () => import('../page/playlist/schedule/PlayListSchedule'),
+    (m) => m.PlayListSchedule,
+  ),
 };
