@@ -17,3 +17,4 @@ export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
 export { DraftPreviewModel, DraftsPage } from './DraftsPage';
 export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
+export { PdfChooserPageModel, PdfConverterPageModel, savedPictures, type SavedPicture } from './PdfPages';

@@ -85,4 +85,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/chat/Chatroom'),
     (m) => m.Chatroom,
   ),
+  [Routes.pdfConverter]: lazyScreen(
+    () => import('../page/pdf/PdfConverterPage'),
+    (m) => m.PdfConverterPage,
+  ),
+  [Routes.pdfChooser]: lazyScreen(
+    () => import('../page/pdf/PdfContentPickerPage'),
+    (m) => m.PdfContentPickerPage,
+  ),
 };

@@ -5,6 +5,8 @@ import { FakeBoxFileService } from '../platform/boxfile/fake';
 import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
+import { filePickerSlot } from '../platform/filepicker';
+import { FakeFilePicker } from '../platform/filepicker/fake';
 import { gallerySlot } from '../platform/gallery';
 import { FakeGallery } from '../platform/gallery/fake';
 import { launcherSlot } from '../platform/launcher';
@@ -14,6 +16,8 @@ import { FakeLocale } from '../platform/locale/fake';
 import { notificationsSlot } from '../platform/notifications';
 import { FakeNotifications } from '../platform/notifications/fake';
 import { paletteSlot } from '../platform/palette';
+import { pdfRendererSlot } from '../platform/pdf';
+import { FakePdfRenderer } from '../platform/pdf/fake';
 import { FakePaletteGenerator } from '../platform/palette/fake';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
@@ -29,6 +33,7 @@ import { routeObserver } from '../router/RouteObserver';
 import { FCMManager } from '../utils/FCMManager';
 import { FirebaseUtils } from '../utils/FirebaseUtils';
 import { HivePlugin } from '../utils/HivePlugin';
+import { ImageSaver } from '../utils/ImageSaver';
 import { MyAppHelper } from '../utils/MyAppHelper';
 import { ShareInboxImporter } from '../utils/ShareInboxImporter';
 import { StorageUtils } from '../utils/StorageUtils';
@@ -48,6 +53,8 @@ export interface TestFakes {
   boxFiles: FakeBoxFileService;
   server: FakeServer;
   gallery: FakeGallery;
+  filePicker: FakeFilePicker;
+  pdf: FakePdfRenderer;
 }
 
 let current: TestFakes | undefined;
@@ -76,6 +83,8 @@ export function installTestHarness(): TestFakes {
     boxFiles: new FakeBoxFileService(),
     server: new FakeServer(),
     gallery: new FakeGallery(),
+    filePicker: new FakeFilePicker(),
+    pdf: new FakePdfRenderer(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -88,6 +97,8 @@ export function installTestHarness(): TestFakes {
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
   gallerySlot.set(current.gallery);
+  filePickerSlot.set(current.filePicker);
+  pdfRendererSlot.set(current.pdf);
   boxFileSlot.set(current.boxFiles);
 
   MyAppConfig.setClientForTest(current.server.client());
@@ -95,6 +106,7 @@ export function installTestHarness(): TestFakes {
   FCMManager.resetForTest();
   FirebaseUtils.resetForTest();
   HivePlugin.resetForTest();
+  ImageSaver.resetForTest();
   MyAppHelper.resetForTest();
   ShareInboxImporter.resetForTest();
   resetRootNavigatorForTest();

@@ -1,0 +1,12 @@
+import { ServiceSlot } from '../ServiceSlot';
+import type { PdfRenderer } from './types';
+
+// pdf.js (1.2 MB) loads with the converter screen, not with the app.
+let _loading: Promise<PdfRenderer> | undefined;
+const load = () => (_loading ??= import('./web').then((m) => m.webPdfRenderer));
+
+const lazyWebPdfRenderer: PdfRenderer = {
+  render: (file, options) => load().then((r) => r.render(file, options)),
+};
+
+export const pdfRendererSlot = new ServiceSlot<PdfRenderer>(lazyWebPdfRenderer);
