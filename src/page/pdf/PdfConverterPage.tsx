@@ -4,11 +4,13 @@ import { DefaultAppBar } from '../../compment/AppBarBuilder';
 import { ProgressDetail } from '../../compment/dialog/ProgressDialog';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { tr } from '../../config/Localization';
+import { pdfRendererSlot } from '../../platform/pdf';
 import { PDFViewModel } from '../../provider/PDFViewModel';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { useNavEntry } from '../../router/NavEntryContext';
 import { Routes } from '../../router/routes';
+import { useScreenActive } from '../../router/useScreenActive';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { PDFHelper } from '../../utils/PDFHelper';
 import { pdfReadNotice } from './pdfReadNotice';
@@ -23,6 +25,14 @@ export function PdfConverterPage() {
   // Rendering for a screen that has been closed stops and its pages go nowhere.
   const stop = useRef<AbortController | undefined>(undefined);
   useEffect(() => () => stop.current?.abort(), []);
+  // pdf.js loads and its workers start while this screen is shown and the merchant picks a file;
+  // under the chooser they are let go.
+  const active = useScreenActive();
+  useEffect(() => {
+    if (!active) return undefined;
+    pdfRendererSlot.get().prepare();
+    return () => pdfRendererSlot.get().release();
+  }, [active]);
   const isOpen = () => rootNavigator().contains(entry) && !stop.current?.signal.aborted;
 
   const start = async () => {

@@ -12,5 +12,7 @@ export type ToRenderWorker =
 export type FromRenderWorker =
   | { type: 'opened'; pageCount: number }
   | { type: 'openFailed'; message: string }
+  /** The page is drawn and being encoded: the worker can take the next one. */
+  | { type: 'drawn'; index: number }
   | { type: 'page'; index: number; png: Blob; thumbnail: Blob; width: number; height: number }
   | { type: 'pageFailed'; index: number; message: string };

@@ -9,6 +9,8 @@ export function fakePage(text: string): RenderedPage {
 export class FakePdfRenderer implements PdfRenderer {
   next: PdfRenderResult = { pages: [], pageCount: 0 };
   readonly files: Blob[] = [];
+  prepared = 0;
+  released = 0;
   /** Runs before the answer; tests hold it back with it. */
   before?: () => Promise<void>;
 
@@ -18,5 +20,13 @@ export class FakePdfRenderer implements PdfRenderer {
     if (signal?.aborted) throw new DOMException('PDF rendering stopped', 'AbortError');
     onProgress?.(this.next.pages.length, this.next.pageCount);
     return this.next;
+  }
+
+  prepare(): void {
+    this.prepared++;
+  }
+
+  release(): void {
+    this.released++;
   }
 }

@@ -5,8 +5,19 @@ import type { PdfRenderer } from './types';
 let _loading: Promise<PdfRenderer> | undefined;
 const load = () => (_loading ??= import('./web').then((m) => m.webPdfRenderer));
 
+let _released = false;
 const lazyWebPdfRenderer: PdfRenderer = {
   render: (file, options) => load().then((r) => r.render(file, options)),
+  prepare() {
+    _released = false;
+    void load().then((r) => {
+      if (!_released) r.prepare();
+    });
+  },
+  release() {
+    _released = true;
+    void load().then((r) => r.release());
+  },
 };
 
 export const pdfRendererSlot = new ServiceSlot<PdfRenderer>(lazyWebPdfRenderer);

@@ -89,6 +89,8 @@ async function render(index: number): Promise<void> {
     const thumbCtx = thumbCanvas.getContext('2d', { alpha: false })!;
     thumbCtx.imageSmoothingQuality = 'high';
     thumbCtx.drawImage(canvas, 0, 0, small.width, small.height);
+    // Drawn: the next page can start while this one is encoded.
+    post({ type: 'drawn', index });
     const [png, thumbnail] = await Promise.all([
       canvas.convertToBlob({ type: 'image/png' }),
       thumbCanvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 }),

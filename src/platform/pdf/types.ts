@@ -25,4 +25,10 @@ export interface PdfRenderOptions {
 /** Turns the pages of a PDF file into pictures. */
 export interface PdfRenderer {
   render(file: Blob, options?: PdfRenderOptions): Promise<PdfRenderResult>;
+  /**
+   * Gets the renderer's code loaded and its workers started while the merchant is still choosing
+   * a file, so the first page starts at once. Cheap to call again; `release` lets them go.
+   */
+  prepare(): void;
+  release(): void;
 }

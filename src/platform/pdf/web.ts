@@ -18,7 +18,20 @@ function dataUrls(): { standardFontDataUrl: string; wasmUrl: string } {
   };
 }
 
-type WorkerState = 'opening' | 'idle' | 'busy' | 'gone';
+/** A worker draws one page at a time and may encode one more meanwhile. */
+const MAX_PAGES_PER_WORKER = 2;
+
+interface WorkerSlot {
+  state: 'opening' | 'open' | 'gone';
+  /** A page is being drawn (not yet encoding). */
+  drawing: boolean;
+  /** Pages handed to it and not yet back. */
+  pending: Set<number>;
+}
+
+function newRenderWorker(): Worker {
+  return new Worker(new URL('./pdfRender.worker.ts', import.meta.url), { type: 'module' });
+}
 
 function abortError(): DOMException {
   return new DOMException('PDF rendering stopped', 'AbortError');
@@ -26,7 +39,20 @@ function abortError(): DOMException {
 
 /** Renders in dedicated workers with OffscreenCanvas, sharing one page queue. */
 export class WebPdfRenderer implements PdfRenderer {
+  /** Workers started ahead, their code loaded, waiting for a document. */
+  private _warm: Worker[] = [];
+
   constructor(private readonly _workers: () => number = () => defaultWorkerCount()) {}
+
+  prepare(): void {
+    const wanted = this._workers();
+    while (this._warm.length < wanted) this._warm.push(newRenderWorker());
+  }
+
+  release(): void {
+    this._warm.forEach((w) => w.terminate());
+    this._warm = [];
+  }
 
   async render(file: Blob, { onProgress, signal }: PdfRenderOptions = {}): Promise<PdfRenderResult> {
     const data = await file.arrayBuffer();
@@ -36,8 +62,7 @@ export class WebPdfRenderer implements PdfRenderer {
 
     return new Promise<PdfRenderResult>((resolve, reject) => {
       const workers: Worker[] = [];
-      const state = new Map<Worker, WorkerState>();
-      const inFlight = new Map<Worker, number>();
+      const slots = new Map<Worker, WorkerSlot>();
       let queue: PageQueue | undefined;
       let settled = false;
 
@@ -55,36 +80,41 @@ export class WebPdfRenderer implements PdfRenderer {
 
       const checkDone = () => {
         if (settled) return;
-        for (const s of state.values()) if (s === 'opening' || s === 'busy') return;
+        for (const slot of slots.values()) if (slot.state === 'opening' || slot.pending.size > 0) return;
         settled = true;
         stopAll();
         resolve(queue ? { pages: queue.pages(), pageCount: queue.pageCount } : { pages: [], pageCount: 0 });
       };
       const feed = (worker: Worker) => {
-        const index = queue?.take();
-        if (index === undefined) {
-          state.set(worker, 'idle');
-          inFlight.delete(worker);
-          checkDone();
-          return;
+        const slot = slots.get(worker)!;
+        if (slot.state === 'open' && !slot.drawing && slot.pending.size < MAX_PAGES_PER_WORKER) {
+          const index = queue?.take();
+          if (index !== undefined) {
+            slot.drawing = true;
+            slot.pending.add(index);
+            worker.postMessage({ type: 'render', index } satisfies ToRenderWorker);
+          }
         }
-        state.set(worker, 'busy');
-        inFlight.set(worker, index);
-        worker.postMessage({ type: 'render', index } satisfies ToRenderWorker);
+        checkDone();
+      };
+      const finished = (worker: Worker, index: number) => {
+        const slot = slots.get(worker)!;
+        slot.pending.delete(index);
+        feed(worker);
       };
       const lose = (worker: Worker) => {
-        const index = inFlight.get(worker);
-        if (index !== undefined) queue?.fail(index);
-        inFlight.delete(worker);
-        state.set(worker, 'gone');
+        const slot = slots.get(worker)!;
+        for (const index of slot.pending) queue?.fail(index);
+        slot.pending.clear();
+        slot.state = 'gone';
         worker.terminate();
         checkDone();
       };
 
       for (let i = 0; i < count; i++) {
-        const worker = new Worker(new URL('./pdfRender.worker.ts', import.meta.url), { type: 'module' });
+        const worker = this._warm.shift() ?? newRenderWorker();
         workers.push(worker);
-        state.set(worker, 'opening');
+        slots.set(worker, { state: 'opening', drawing: false, pending: new Set() });
         worker.onmessage = (event: MessageEvent<FromRenderWorker>) => {
           if (settled) return;
           const message = event.data;
@@ -94,19 +124,25 @@ export class WebPdfRenderer implements PdfRenderer {
                 queue = new PageQueue(message.pageCount);
                 onProgress?.(0, message.pageCount);
               }
+              slots.get(worker)!.state = 'open';
               feed(worker);
               break;
             case 'openFailed':
               lose(worker);
               break;
+            case 'drawn':
+              slots.get(worker)!.drawing = false;
+              feed(worker);
+              break;
             case 'page':
               queue?.put(message.index, message);
               if (queue) onProgress?.(queue.done, queue.pageCount);
-              feed(worker);
+              finished(worker, message.index);
               break;
             case 'pageFailed':
               queue?.fail(message.index);
-              feed(worker);
+              slots.get(worker)!.drawing = false;
+              finished(worker, message.index);
               break;
           }
         };
