@@ -124,11 +124,13 @@ describe('PDF converter', () => {
     expect(dialogTexts()).toEqual(['Only 2 of 5OK']);
   });
 
-  it('drops the pages of a rendering whose screen was closed', async () => {
+  it('shows progress while rendering, and drops the pages of a rendering whose screen was closed', async () => {
     await openConverter();
     let release!: () => void;
     fakes().pdf.before = () => new Promise<void>((r) => (release = r));
     await convert(result(['p1']));
+    // While it renders, the progress box says how far it is.
+    expect(screen.getByRole('dialog', { name: 'progress-dialog' })).toHaveTextContent('Reading1 / 1');
     act(() => {
       void rootNavigator().reset(Routes.home);
     });

@@ -16,9 +16,9 @@ export class FakePdfRenderer implements PdfRenderer {
 
   async render(file: Blob, { onProgress, signal }: PdfRenderOptions = {}): Promise<PdfRenderResult> {
     this.files.push(file);
+    onProgress?.(this.next.pages.length, this.next.pageCount);
     await this.before?.();
     if (signal?.aborted) throw new DOMException('PDF rendering stopped', 'AbortError');
-    onProgress?.(this.next.pages.length, this.next.pageCount);
     return this.next;
   }
 
