@@ -9,7 +9,15 @@ import { signedInPreferences } from './signedIn';
 const env = appAndBrowserForFile();
 
 /** A phone signed in on the home screen; `cores` stands in for the phone's processor count. */
-async function openHome(options: { cores?: number } = {}): Promise<{ context: BrowserContext; page: Page; app: AppShell }> {
+interface Phone {
+  context: BrowserContext;
+  page: Page;
+  app: AppShell;
+  /** Closes the phone; nothing was fetched from outside the app's server and no script error happened. */
+  close: () => Promise<void>;
+}
+
+async function openHome(options: { cores?: number } = {}): Promise<Phone> {
   const context = await phoneContext(env.browser);
   await seedStorage(context, await signedInPreferences(env.app, 'demo'));
   if (options.cores) {
@@ -30,11 +38,12 @@ async function openHome(options: { cores?: number } = {}): Promise<{ context: Br
   const app = new AppShell(page);
   await app.open(env.app.url);
   await new HomePage(page).waitFor();
-  context.on('close', () => {
+  const close = async () => {
+    await context.close();
     expect(outside).toEqual([]);
     expect(errors).toEqual([]);
-  });
-  return { context, page, app };
+  };
+  return { context, page, app, close };
 }
 
 async function openConverter(page: Page): Promise<PdfConverterPageModel> {
@@ -48,7 +57,15 @@ const colourOf = ([r, g, b]: [number, number, number]) => (r > 200 ? 'red' : g >
 
 describe('PDF to pictures', () => {
   it('turns pages 3 and 1 of a PDF into two pictures, in the order chosen, and goes home', async () => {
-    const { context, page, app } = await openHome();
+    const { page, app, close } = await openHome();
+    // pdf.js's parser is held back at first, to see the progress box while pages are read (the
+    // context's routes see the workers' requests too).
+    let releaseParser!: () => void;
+    const parserHeld = new Promise<void>((resolve) => (releaseParser = resolve));
+    await page.context().route('**/pdf.worker.min-*.mjs', async (route) => {
+      await parserHeld;
+      await route.continue();
+    });
     const converter = await openConverter(page);
     await snapshot(page, 'pdf-converter');
 
@@ -58,6 +75,9 @@ describe('PDF to pictures', () => {
     await converter.root.waitFor();
 
     await converter.choosePdf('menu.pdf', threePageA4());
+    await app.dialog(text('en_US', 'pdf_reading')).waitFor();
+    await snapshot(page, 'pdf-reading');
+    releaseParser();
     const chooser = new PdfChooserPageModel(page);
     await chooser.waitFor();
     expect(await chooser.cells.count()).toBe(3);
@@ -91,11 +111,11 @@ describe('PDF to pictures', () => {
       ['blue', 1190, 1683],
       ['red', 1190, 1683],
     ]);
-    await context.close();
+    await close();
   });
 
   it('says so when a file is no PDF, or only part of it could be read', async () => {
-    const { context, page, app } = await openHome();
+    const { page, app, close } = await openHome();
     const converter = await openConverter(page);
 
     await converter.choosePdf('notes.pdf', new TextEncoder().encode('these are not the pages you are looking for'));
@@ -119,11 +139,11 @@ describe('PDF to pictures', () => {
     await partly.waitFor({ timeout: 20000 });
     await snapshot(page, 'pdf-read-partly');
     expect(await chooser.cells.count()).toBe(2);
-    await context.close();
+    await close();
   });
 
   it('after leaving the chooser by back, a new file shows only its own pages', async () => {
-    const { context, page, app } = await openHome();
+    const { page, app, close } = await openHome();
     const converter = await openConverter(page);
     await converter.choosePdf('three.pdf', threePageA4());
     const chooser = new PdfChooserPageModel(page);
@@ -137,7 +157,7 @@ describe('PDF to pictures', () => {
     expect(await chooser.cells.count()).toBe(1);
     await chooser.back.tap();
     await converter.root.waitFor();
-    await context.close();
+    await close();
   });
 
   it('renders the same pictures in parallel as one worker does, turned pages turned', async () => {
@@ -150,7 +170,7 @@ describe('PDF to pictures', () => {
       { ...A4, rgb: [0.1, 0.2, 0.9], rotate: 180 },
     ]);
     const run = async (cores: number) => {
-      const { context, page } = await openHome({ cores });
+      const { page, close } = await openHome({ cores });
       const converter = await openConverter(page);
       await converter.choosePdf('mixed.pdf', pdf);
       const chooser = new PdfChooserPageModel(page);
@@ -161,7 +181,7 @@ describe('PDF to pictures', () => {
       await page.getByTestId('pdf-complete').getByRole('button', { name: 'close' }).tap();
       await new HomePage(page).waitFor();
       const pictures = await savedPictures(page);
-      await context.close();
+      await close();
       return pictures;
     };
     const one = await run(2);

@@ -9,12 +9,16 @@ import { PDFViewModel } from '../../provider/PDFViewModel';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { useNavEntry } from '../../router/NavEntryContext';
+import { preloadScreen } from '../../router/lazyScreen';
+import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { useScreenActive } from '../../router/useScreenActive';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { PDFHelper } from '../../utils/PDFHelper';
 import { pdfReadNotice } from './pdfReadNotice';
 import './PdfPages.css';
+
+const chooserCode = () => preloadScreen(routeTable[Routes.pdfChooser]);
 
 /** The three steps and "pdf_start": pick a PDF, render its pages, open the chooser. */
 export function PdfConverterPage() {
@@ -24,7 +28,10 @@ export function PdfConverterPage() {
   const working = useRef(false);
   // Rendering for a screen that has been closed stops and its pages go nowhere.
   const stop = useRef<AbortController | undefined>(undefined);
-  useEffect(() => () => stop.current?.abort(), []);
+  useEffect(() => {
+    void chooserCode();
+    return () => stop.current?.abort();
+  }, []);
   // pdf.js loads and its workers start while this screen is shown and the merchant picks a file;
   // under the chooser they are let go.
   const active = useScreenActive();
@@ -63,6 +70,9 @@ export function PdfConverterPage() {
         DialogHelper.showErrorDialog(notice ?? tr('pdf_not_readable'));
         return;
       }
+      // With its code in, the chooser draws at once instead of after a blank screen.
+      await chooserCode();
+      if (!isOpen()) return;
       vm.setPdfImage(result.pages, result.pageCount);
       void rootNavigator().push(Routes.pdfChooser);
       if (notice) DialogHelper.showErrorDialog(notice);
