@@ -160,6 +160,22 @@ describe('PDF to pictures', () => {
     await close();
   });
 
+  it('draws a page too large for a phone’s canvas at the largest scale that fits', async () => {
+    const { page, close } = await openHome();
+    const converter = await openConverter(page);
+    // A 200 × 100 inch banner: 28,800 × 14,400 pixels at twice its size, far past 16,777,216 pixels.
+    await converter.choosePdf('banner.pdf', makePdf([{ width: 14_400, height: 7_200, rgb: [0.1, 0.2, 0.9] }]));
+    const chooser = new PdfChooserPageModel(page);
+    await chooser.waitFor();
+    await chooser.tapPage(1);
+    await chooser.finish.tap();
+    await page.getByTestId('pdf-complete').getByRole('button', { name: 'close' }).tap();
+    await new HomePage(page).waitFor();
+    const [banner] = await savedPictures(page);
+    expect([banner?.width, banner?.height, colourOf(banner!.centre)]).toEqual([5792, 2896, 'blue']);
+    await close();
+  });
+
   it('renders the same pictures in parallel as one worker does, turned pages turned', async () => {
     const pdf = makePdf([
       { ...A4, rgb: [0.9, 0.1, 0.1] },
