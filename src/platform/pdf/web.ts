@@ -23,8 +23,8 @@ const MAX_PAGES_PER_WORKER = 2;
 
 interface WorkerSlot {
   state: 'opening' | 'open' | 'gone';
-  /** A page is being drawn (not yet encoding). */
-  drawing: boolean;
+  /** The page being drawn (not yet encoding), if any. */
+  drawing: number | undefined;
   /** Pages handed to it and not yet back. */
   pending: Set<number>;
 }
@@ -87,15 +87,19 @@ export class WebPdfRenderer implements PdfRenderer {
       };
       const feed = (worker: Worker) => {
         const slot = slots.get(worker)!;
-        if (slot.state === 'open' && !slot.drawing && slot.pending.size < MAX_PAGES_PER_WORKER) {
+        if (slot.state === 'open' && slot.drawing === undefined && slot.pending.size < MAX_PAGES_PER_WORKER) {
           const index = queue?.take();
           if (index !== undefined) {
-            slot.drawing = true;
+            slot.drawing = index;
             slot.pending.add(index);
             worker.postMessage({ type: 'render', index } satisfies ToRenderWorker);
           }
         }
         checkDone();
+      };
+      const doneDrawing = (worker: Worker, index: number) => {
+        const slot = slots.get(worker)!;
+        if (slot.drawing === index) slot.drawing = undefined;
       };
       const finished = (worker: Worker, index: number) => {
         const slot = slots.get(worker)!;
@@ -114,7 +118,7 @@ export class WebPdfRenderer implements PdfRenderer {
       for (let i = 0; i < count; i++) {
         const worker = this._warm.shift() ?? newRenderWorker();
         workers.push(worker);
-        slots.set(worker, { state: 'opening', drawing: false, pending: new Set() });
+        slots.set(worker, { state: 'opening', drawing: undefined, pending: new Set() });
         worker.onmessage = (event: MessageEvent<FromRenderWorker>) => {
           if (settled) return;
           const message = event.data;
@@ -131,7 +135,7 @@ export class WebPdfRenderer implements PdfRenderer {
               lose(worker);
               break;
             case 'drawn':
-              slots.get(worker)!.drawing = false;
+              doneDrawing(worker, message.index);
               feed(worker);
               break;
             case 'page':
@@ -141,7 +145,7 @@ export class WebPdfRenderer implements PdfRenderer {
               break;
             case 'pageFailed':
               queue?.fail(message.index);
-              slots.get(worker)!.drawing = false;
+              doneDrawing(worker, message.index);
               finished(worker, message.index);
               break;
           }
