@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEV_VAPID_PUBLIC_KEY } from './server/push/dev-vapid-keys.ts';
@@ -9,6 +9,26 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
   buildNumber: number;
 };
+
+/**
+ * pdf.js's standard fonts and image decoders, beside the build under "pdfjs/", so a PDF that
+ * needs them is read from the app's own server and nothing is fetched from outside.
+ */
+function pdfjsData(): Plugin {
+  const folders = ['standard_fonts', 'wasm'];
+  return {
+    name: 'pdfjs-data',
+    apply: 'build',
+    generateBundle() {
+      for (const folder of folders) {
+        const dir = new URL(`./node_modules/pdfjs-dist/${folder}/`, import.meta.url);
+        for (const name of readdirSync(dir)) {
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(new URL(name, dir)) });
+        }
+      }
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -22,8 +42,11 @@ export default defineConfig({
     // Build setting: the push server's public VAPID key; unset, the development server's.
     __VAPID_PUBLIC_KEY__: JSON.stringify(process.env.VAPID_PUBLIC_KEY || DEV_VAPID_PUBLIC_KEY),
   },
+  // Workers are modules: the PDF workers load pdf.js and start its parser from their own code.
+  worker: { format: 'es' },
   plugins: [
     react(),
+    pdfjsData(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -39,8 +62,9 @@ export default defineConfig({
         importScripts: ['share-target.js', 'push-sw.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept.
-        globIgnores: ['**/heic-to-*.js'],
+        // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept; pdf.js's
+        // fonts and decoders only when a PDF needs them.
+        globIgnores: ['**/heic-to-*.js', '**/pdfjs/**'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/heic-to-[^/]*\.js$/,

@@ -2,6 +2,7 @@
 import { benchDrafts, printDrafts } from './drafts.ts';
 import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
+import { benchPdf, printPdfBench } from './pdf.ts';
 import { benchPicker, printPicker } from './picker.ts';
 import { benchLinkText } from './linktext.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
@@ -13,6 +14,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'linktext', run: async () => benchLinkText() },
   { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },
   { name: 'editor', run: async () => printEditor(await benchEditor()) },
+  { name: 'pdf', run: async () => printPdfBench(await benchPdf()) },
 ];
 
 // `npm run bench -- picker editor` runs only the named ones.

@@ -33,3 +33,4 @@ export { PreviewPlaylistPage, UploadOverlay, UploadSuccessPage } from './Publish
 export { AppNavigator } from './AppNavigator';
 export { ScheduleCalendarPage } from './ScheduleCalendarPage';
 export { EditDevicePage } from './EditDevicePage';
+export { PdfChooserPageModel, PdfConverterPageModel, savedPictures, type SavedPicture } from './PdfPages';

@@ -141,4 +141,12 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/playlist/schedule/PlayListSchedule'),
     (m) => m.PlayListSchedule,
   ),
+  [Routes.pdfConverter]: lazyScreen(
+    () => import('../page/pdf/PdfConverterPage'),
+    (m) => m.PdfConverterPage,
+  ),
+  [Routes.pdfChooser]: lazyScreen(
+    () => import('../page/pdf/PdfContentPickerPage'),
+    (m) => m.PdfContentPickerPage,
+  ),
 };

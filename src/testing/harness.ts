@@ -5,6 +5,8 @@ import { FakeBoxFileService } from '../platform/boxfile/fake';
 import { FakeAppInfo } from '../platform/appinfo/fake';
 import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
+import { filePickerSlot } from '../platform/filepicker';
+import { FakeFilePicker } from '../platform/filepicker/fake';
 import { gallerySlot } from '../platform/gallery';
 import { hapticsSlot } from '../platform/haptics';
 import { FakeHaptics } from '../platform/haptics/fake';
@@ -16,6 +18,8 @@ import { FakeLocale } from '../platform/locale/fake';
 import { notificationsSlot } from '../platform/notifications';
 import { FakeNotifications } from '../platform/notifications/fake';
 import { paletteSlot } from '../platform/palette';
+import { pdfRendererSlot } from '../platform/pdf';
+import { FakePdfRenderer } from '../platform/pdf/fake';
 import { FakePaletteGenerator } from '../platform/palette/fake';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
@@ -31,6 +35,7 @@ import { routeObserver } from '../router/RouteObserver';
 import { FCMManager } from '../utils/FCMManager';
 import { FirebaseUtils } from '../utils/FirebaseUtils';
 import { HivePlugin } from '../utils/HivePlugin';
+import { ImageSaver } from '../utils/ImageSaver';
 import { MyAppHelper } from '../utils/MyAppHelper';
 import { ShareInboxImporter } from '../utils/ShareInboxImporter';
 import { StorageUtils } from '../utils/StorageUtils';
@@ -51,6 +56,8 @@ export interface TestFakes {
   server: FakeServer;
   gallery: FakeGallery;
   haptics: FakeHaptics;
+  filePicker: FakeFilePicker;
+  pdf: FakePdfRenderer;
 }
 
 let current: TestFakes | undefined;
@@ -80,6 +87,8 @@ export function installTestHarness(): TestFakes {
     server: new FakeServer(),
     gallery: new FakeGallery(),
     haptics: new FakeHaptics(),
+    filePicker: new FakeFilePicker(),
+    pdf: new FakePdfRenderer(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -93,6 +102,8 @@ export function installTestHarness(): TestFakes {
   assetsSlot.set(publicFolderAssets);
   gallerySlot.set(current.gallery);
   hapticsSlot.set(current.haptics);
+  filePickerSlot.set(current.filePicker);
+  pdfRendererSlot.set(current.pdf);
   boxFileSlot.set(current.boxFiles);
 
   MyAppConfig.setClientForTest(current.server.client());
@@ -100,6 +111,7 @@ export function installTestHarness(): TestFakes {
   FCMManager.resetForTest();
   FirebaseUtils.resetForTest();
   HivePlugin.resetForTest();
+  ImageSaver.resetForTest();
   MyAppHelper.resetForTest();
   ShareInboxImporter.resetForTest();
   resetRootNavigatorForTest();

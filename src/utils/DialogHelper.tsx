@@ -3,7 +3,7 @@ import { tr } from '../config/Localization';
 import { AlertDialog, type AlertAction } from '../compment/dialog/AlertDialog';
 import { PendingDialogContent } from '../compment/dialog/PendingDialogContent';
 import { PhotoAccessHelp } from '../compment/dialog/PhotoAccessHelp';
-import { ProgressDialog } from '../compment/dialog/ProgressDialog';
+import { ProgressDialog, type ProgressDetail } from '../compment/dialog/ProgressDialog';
 import { LoadingScreen } from '../compment/LoadingScreen';
 import { launcherSlot } from '../platform/launcher';
 import type { ModalHandle } from '../router/NavEntry';
@@ -119,9 +119,10 @@ export class DialogHelper {
     );
   }
 
-  static showProgressDialog(text: string): ModalHandle<void> {
+  /** The progress box; `detail`, when given, is a second line its owner keeps up to date. */
+  static showProgressDialog(text: string, detail?: ProgressDetail): ModalHandle<void> {
     return voidResult(
-      rootNavigator().showModal(() => <ProgressDialog text={text} />, {
+      rootNavigator().showModal(() => <ProgressDialog text={text} detail={detail} />, {
         barrierDismissible: false,
         backDismissible: false,
         barrierColor: DIM,

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { CloseIcon } from '../Icons';
+// The viewers open from screens that never load the picker's styles (the PDF pages, the chat).
+import './gallery.css';
 
 /** The white full-screen page of the three viewers: the picture centred, the close button top right. */
 export function FullScreenViewerFrame({ close, children }: { close: () => void; children: ReactNode }) {
