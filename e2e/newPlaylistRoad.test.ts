@@ -18,6 +18,7 @@ import {
   SelectDevicesPage,
   TouchFinger,
   TutorialPage,
+  UploadedPlaylistsPage,
   UploadOverlay,
   UploadSuccessPage,
   translations,
@@ -245,6 +246,16 @@ describe('the road of a new playlist', () => {
     await drafts.emptyState.waitFor();
     expect(await drafts.titles()).toEqual([]);
     await shot(page, 'drafts-empty');
+
+    // And the merchant finds it among the uploaded playlists.
+    await app.back();
+    await home.waitFor();
+    await home.menuEntry('uploaded_playlist', 'en_US').tap();
+    const uploadedList = new UploadedPlaylistsPage(page);
+    await uploadedList.waitFor();
+    await expect.poll(() => uploadedList.names(), { timeout: 15000 }).toContain('BakeryWeek');
+    expect(await uploadedList.status('BakeryWeek')).toBe(en.in_review);
+    await shot(page, 'uploaded');
     expect(errors).toEqual([]);
     await context.close();
   });
