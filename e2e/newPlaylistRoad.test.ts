@@ -236,6 +236,10 @@ describe('the road of a new playlist', () => {
     expect(files[0]).toMatch(/^img_\d+\.png$/);
     expect(files.slice(1)).toEqual([picked[1], picked[2]]);
     const stored = await Promise.all(playlist.playlist_image.map((i) => records.media(i.image_url)));
+    // The rendered picture is a PNG in the shape of the account's screens (1080 by 1237).
+    const png = stored[0]!;
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(png.readUInt32BE(16) / png.readUInt32BE(20)).toBeCloseTo(1080 / 1237, 2);
     expect(stored[1]!.equals(photos[0]!.buffer)).toBe(true);
     expect(stored[2]!.equals(photos[3]!.buffer)).toBe(true);
     expect(journal.filter((e) => e.path === '/v1/api/createplaylist/')).toHaveLength(2);
