@@ -1,30 +1,30 @@
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
+import { holdRequests } from './heldRequests';
 import { importPhotos, openDrafts } from './libraryPhotos';
-import { AppShell, HomePage, PreviewPlaylistPage, text, UploadOverlay, UploadSuccessPage } from './page-models';
+import {
+  AppShell,
+  HomePage,
+  PreviewPlaylistPage,
+  SchedulePage,
+  SelectDevicesPage,
+  text,
+  UploadOverlay,
+  UploadSuccessPage,
+} from './page-models';
+import { requestJournal } from './serverRecords';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = (key: string) => text('en_US', key);
 
-interface JournalEntry {
-  method: string;
-  path: string;
-  status?: number;
-  body?: Record<string, unknown>;
-}
-
 /** A phone signed in, with two drafts of the library's photos in its store, on the drafts screen. */
 async function phoneWithDrafts(user: string): Promise<{ context: BrowserContext; page: Page; app: AppShell }> {
   const context = await phoneContext(env.browser);
-  // The device screen is reached through the bridge until its road is drawn.
-  await context.addInitScript(() => {
-    (globalThis as { __OMBRIX_E2E_BRIDGE__?: boolean }).__OMBRIX_E2E_BRIDGE__ = true;
-  });
   await seedStorage(context, await signedInPreferences(env.app, user));
   const page = await context.newPage();
   const app = new AppShell(page);
@@ -51,7 +51,10 @@ async function phoneWithDrafts(user: string): Promise<{ context: BrowserContext;
   return { context, page, app };
 }
 
-/** Takes the draft up from the drafts screen, chooses the first two devices and opens the preview. */
+/**
+ * Takes the draft up from the drafts screen, plays it on Mondays and chooses the first two
+ * devices of the first shop, then opens the preview: the road a merchant walks.
+ */
 async function previewDraft(
   page: Page,
   app: AppShell,
@@ -61,58 +64,26 @@ async function previewDraft(
   const drafts = await openDrafts(page);
   await drafts.select(name);
   await drafts.continueEdit.tap();
-  await app.waitForScreen(Routes.playlistSetting);
+  const schedule = new SchedulePage(page);
+  await schedule.waitFor();
   if (holdClock) await app.holdClock();
-  await page.evaluate(
-    async (token) => {
-      const answer = await fetch('v1/api/mobile/devicelist/', { headers: { authorization: `KELVO ${token}` } });
-      const body = (await answer.json()) as {
-        data: { device?: { device_id: number; device_serial: string }[] }[];
-      };
-      const shops = body.data
-        .filter((d) => d.device)
-        .map((d) => ({ devices: d.device!.map((x) => ({ deviceId: x.device_id, deviceSerial: x.device_serial })) }));
-      const bridge = (
-        globalThis as unknown as {
-          __ombrix: {
-            navigator: { push(route: string): void };
-            upload: { shops: unknown; selectedDevices: number[]; playList: { startDate: Date; endDate: Date } };
-          };
-        }
-      ).__ombrix;
-      // What the schedule screen sets: today until the same day of 2049.
-      const now = new Date();
-      bridge.upload.playList.startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      bridge.upload.playList.endDate = new Date(2049, now.getMonth(), now.getDate(), 23, 59);
-      bridge.upload.shops = shops;
-      bridge.upload.selectedDevices = shops.flatMap((s) => s.devices.map((d) => d.deviceId)).slice(0, 2);
-      bridge.navigator.push('playlist/preview');
-    },
-    await page.evaluate(() => localStorage.getItem('com.kelvorex.ombrix.user_token')),
-  );
+  await schedule.byWeek.tap();
+  await schedule.windows.first().waitFor();
+  await schedule.day(0, 'mon').tap();
+  await schedule.next.tap();
+
+  const devices = new SelectDevicesPage(page);
+  await devices.waitFor();
+  await expect.poll(async () => (await devices.shopNames())[0] ?? '').not.toBe('');
+  const shop = (await devices.shopNames())[0]!;
+  await devices.toggleExpanded(shop);
+  const names = devices.shop(shop).locator('.list-item-device__device-name');
+  for (const i of [0, 1]) await names.nth(i).tap();
+  await expect.poll(() => devices.badge(shop)).toBe('2');
+  await devices.ok.tap();
   const preview = new PreviewPlaylistPage(page);
   await preview.waitFor();
   return preview;
-}
-
-/** Holds every request to the path until released, and says when one is held. */
-function holdRequests(page: Page, path: string) {
-  const held: Route[] = [];
-  let passing = false;
-  void page.route(`**${path}`, (route) => {
-    if (passing) void route.continue();
-    else held.push(route);
-  });
-  return {
-    count: () => held.length,
-    async releaseAll() {
-      passing = true;
-      for (const route of held.splice(0)) await route.continue();
-    },
-    async releaseOne() {
-      await held.shift()!.continue();
-    },
-  };
 }
 
 describe('publishing from the preview', () => {
@@ -154,11 +125,12 @@ describe('publishing from the preview', () => {
     await page.clock.runFor(1000);
     await success.waitFor();
     expect(await overlay.root.count()).toBe(0);
-    // Home, the schedule screen below, and the success page where the preview was.
-    expect(await app.stackDepth()).toBe(3);
+    // Home, the schedule and device screens below, and the success page where the preview was.
+    expect(await app.stackDepth()).toBe(4);
+    expect(await app.screen(Routes.playlistPreview).count()).toBe(0);
     await snapshot(page, 'publish-success');
 
-    const journal = ((await env.app.dev('/dev/requests')) as { data: JournalEntry[] }).data;
+    const journal = await requestJournal(env.app);
     const published = journal.filter((e) => e.path === '/v1/api/playlistdeploy/');
     expect(published).toHaveLength(1);
     expect(published[0]!.status).toBe(200);

@@ -4,7 +4,7 @@ import { phoneContext, snapshot } from './browser';
 import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
-import { AppShell, DraftsPage, HomePage, PlaceholderPage, SchedulePage, text, TransitionPage, translations } from './page-models';
+import { AppShell, DraftsPage, HomePage, SchedulePage, SelectDevicesPage, text, TransitionPage, translations } from './page-models';
 import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
 import { signedInPreferences } from './signedIn';
 
@@ -91,7 +91,7 @@ describe('schedule settings', () => {
     await snapshot(page, 'schedule-by-week');
 
     await schedule.next.tap();
-    const devices = new PlaceholderPage(page, Routes.selectDevice);
+    const devices = new SelectDevicesPage(page);
     await devices.waitFor();
     await context.close();
   });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, HomePage, PlaceholderPage, SelectDevicesPage, tapArea } from './page-models';
+import { installNavigatorHook, pushRoute } from './navigatorHook';
+import { AppShell, HomePage, PreviewPlaylistPage, SelectDevicesPage, tapArea } from './page-models';
 import { signedInPreferences } from './signedIn';
-import { exposeNavigator, pushRoute } from './testHooks';
 
 const env = appAndBrowserForFile();
 
@@ -12,8 +12,8 @@ describe('device selection', () => {
   it('pages through the chain’s shops at the end of the list, chooses by shop and by device, and keeps the choice', async () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, await signedInPreferences(env.app, 'demochain'));
-    await exposeNavigator(context);
     const page = await context.newPage();
+    await installNavigatorHook(page);
     const asked: (string | null)[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -23,7 +23,8 @@ describe('device selection', () => {
     await app.open(env.app.url);
     await new HomePage(page).waitFor();
 
-    // The schedule screen leads here; until then the route is pushed as it will push it.
+    // The schedule screen leads here; its road is walked elsewhere, here the screen is opened as
+    // the schedule screen opens it.
     await pushRoute(page, Routes.selectDevice);
     const devices = new SelectDevicesPage(page);
     await devices.waitFor();
@@ -60,7 +61,9 @@ describe('device selection', () => {
     await expect.poll(() => devices.shopLines.count()).toBe(23);
     expect(await devices.shopNames()).not.toContain('');
     await devices.scrollToEnd();
-    await expect.poll(() => devices.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)).toBe(true);
+    await expect
+      .poll(() => devices.list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
     // A shop still without devices: never "all chosen", and its box chooses nothing.
     expect(await devices.shopState('Tai Po')).toBe('false');
     await devices.shopBox('Tai Po').tap();
@@ -70,8 +73,7 @@ describe('device selection', () => {
     expect(asked).toEqual([null, '2', '3']);
 
     await devices.ok.tap();
-    const preview = new PlaceholderPage(page, Routes.playlistPreview);
-    await preview.waitFor();
+    await new PreviewPlaylistPage(page).waitFor();
     await app.back();
     await devices.root.waitFor();
     await app.back();
@@ -94,8 +96,8 @@ describe('device selection of an edited playlist', () => {
   it('lists the same shops and leads to the edit preview', async () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, await signedInPreferences(env.app, 'demochain'));
-    await exposeNavigator(context);
     const page = await context.newPage();
+    await installNavigatorHook(page);
     await new AppShell(page).open(env.app.url);
     await new HomePage(page).waitFor();
 
@@ -107,7 +109,7 @@ describe('device selection of an edited playlist', () => {
     await devices.shopBox('North Point').tap();
     expect(await devices.badge('North Point')).toBe('2');
     await devices.ok.tap();
-    await new PlaceholderPage(page, Routes.editPreview).waitFor();
+    await new AppShell(page).waitForScreen(Routes.editPreview);
     await context.close();
   });
 });

@@ -7,7 +7,6 @@ import { MyApp } from './MyApp';
 import { ViewModelScope } from './provider/ViewModelScope';
 import { appViewModels } from './provider/ViewModelRegistry';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { installE2eBridge } from './router/e2eBridge';
 import { shareInboxSlot } from './platform/share';
 import { FirebaseUtils } from './utils/FirebaseUtils';
 import './config/theme.css';
@@ -23,7 +22,6 @@ async function main(): Promise<void> {
   const startLocale = await MyLocale.getStartLocale();
   console.debug(`config => ${MyAppConfig.config.toString()}`);
   const registry = appViewModels();
-  installE2eBridge(registry);
   await localization.start(startLocale);
   void registerServiceWorker();
   // Before the router copies the address into its back-button entries; the inbox itself is

@@ -61,6 +61,24 @@ export class WheelPickerSheet {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
   }
+
+  /** Turns the column, in strokes a thumb can make, until it shows `value` (a number). */
+  async turnTo(name: Parameters<WheelPickerSheet['column']>[0], value: number): Promise<void> {
+    for (let strokes = 0; strokes < 10; strokes++) {
+      const now = parseInt(await this.selected(name), 10);
+      if (now === value) return;
+      await this.turn(name, Math.sign(value - now) * Math.min(Math.abs(value - now), 8));
+      // The wheel has settled on a value when the middle cell stops changing.
+      let last = '';
+      for (let i = 0; i < 50; i++) {
+        const shown = await this.selected(name);
+        if (shown === last) break;
+        last = shown;
+        await this.page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+      }
+    }
+    throw new Error(`the ${name} wheel never reached ${value}`);
+  }
 }
 
 /** The schedule screen ("playlist/setting"). */

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { bindBrowserHistory } from './browserHistory';
-import { exposeNavigatorForTests } from './exposeNavigatorForTests';
 import { rootNavigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { routeTable } from './routeTable';
@@ -13,7 +12,6 @@ export function MyRouter({ initialRoute }: { initialRoute: string }) {
   useTranslation();
   useEffect(() => {
     if (nav.entries.length === 0) nav.start(initialRoute);
-    exposeNavigatorForTests(nav);
     return bindBrowserHistory(nav);
   }, [nav, initialRoute]);
   return <NavigatorView nav={nav} routes={routeTable} />;
