@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { RequestFailure } from '../api/RequestFailure';
 import { tr } from '../config/Localization';
 import { MyAppConfig } from '../config/MyAppConfig';
-import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
+import { Device, ShopNDevicesData } from '../model/device/DevicesListResponse';
 import { PublishStatus } from '../model/enum/PublishStatus';
 import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import { envelope } from '../testing/FakeServer';
@@ -183,7 +183,8 @@ describe('a first create answer without a playlist id', () => {
   it('fails the creation without uploading', async () => {
     const server = fakes().server.on('POST', CREATE, envelope({ message: 'created' }));
     MyAppConfig.setClientForTest(server.client());
-    const vm = uploadViewModel(picturePlaylist(1), [], [7, 8]);
+    const shop = new ShopNDevicesData(undefined, [new Device(7, 'a', 'S7'), new Device(8, 'b', 'S8')]);
+    const vm = uploadViewModel(picturePlaylist(1), [shop], [7, 8]);
     expect(await vm.createPlayList()).toBeUndefined();
     expect(server.requests.map((r) => r.path)).toEqual([CREATE]);
   });
