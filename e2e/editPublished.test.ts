@@ -124,9 +124,12 @@ describe('editing a published playlist', () => {
     // The schedule as published, then the devices as published.
     await app.waitForScreen(Routes.editSetting);
     const setting = app.screen(Routes.editSetting);
+    const scheduleNext = setting.getByRole('button', { name: en.next, exact: true });
+    await scheduleNext.waitFor();
     await snapshot(page, 'edit-published-6-schedule');
-    await setting.getByRole('button', { name: en.next, exact: true }).tap();
+    await scheduleNext.tap();
     const devices = new SelectDevicesPage(page, Routes.editSelectDevice);
+    await devices.shopLines.first().waitFor({ timeout: 15000 });
     await devices.waitFor();
     await snapshot(page, 'edit-published-7-devices');
     await devices.ok.tap();
