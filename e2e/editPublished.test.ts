@@ -159,4 +159,57 @@ describe('editing a published playlist', () => {
     expect(await page.getByRole('dialog', { name: 'old-playlist-still-live' }).count()).toBe(0);
     await context.close();
   });
+
+  it('an old playlist that cannot be removed after the publish: the merchant is told it still plays', async () => {
+    const context = await phoneContext(env.browser);
+    const prefs = await signedInPreferences(env.app, 'demo');
+    const token = prefs['com.kelvorex.ombrix.user_token']!;
+    await seedStorage(context, prefs);
+    const name = 'SummerPreview';
+    const oldId = (await listed(token)).find((p) => p.name === name)!.playlist_id!;
+    // The delete fails, and so does its second try.
+    const path = `/v1/api/mobile/playlistdataupdate/${oldId}/`;
+    await env.app.dev('dev/faults', { path, nth: 1, kind: 'http', status: 503 });
+    await env.app.dev('dev/faults', { path, nth: 2, kind: 'http', status: 503 });
+
+    const page = await context.newPage();
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    const home = new HomePage(page);
+    await home.waitFor();
+    await home.menuEntry('uploaded_playlist', 'en_US').tap();
+    const uploaded = new UploadedPlaylistsPage(page);
+    await uploaded.waitFor();
+    await expect.poll(() => uploaded.names(), { timeout: 15000 }).toContain(name);
+    await uploaded.chooseMenu(name, 'modify_playlist');
+
+    // Straight through, nothing changed.
+    const crop = new CropPage(page, Routes.editCropMedia);
+    await crop.waitFor();
+    await crop.waitReady();
+    await crop.next.tap();
+    const duration = new DurationPageModel(page, Routes.editDuration);
+    await duration.waitFor();
+    await duration.next.tap();
+    await app.waitForScreen(Routes.editSetting);
+    await app.screen(Routes.editSetting).getByRole('button', { name: en.next, exact: true }).tap();
+    const devices = new SelectDevicesPage(page, Routes.editSelectDevice);
+    await devices.shopLines.first().waitFor({ timeout: 15000 });
+    await devices.ok.tap();
+    const previewPage = new PreviewPlaylistPage(page, Routes.editPreview);
+    await previewPage.waitFor();
+    await previewPage.ok.tap();
+
+    await new UploadSuccessPage(page).waitFor();
+    const notice = page.getByRole('dialog', { name: 'old-playlist-still-live' });
+    await notice.getByText(name, { exact: false }).waitFor({ timeout: 15000 });
+    await snapshot(page, 'edit-published-still-live');
+    await notice.getByRole('button', { name: en.ok, exact: true }).tap();
+    await expect.poll(() => notice.count()).toBe(0);
+    // Both play: the new one, and the old one the merchant was told about.
+    const both = (await listed(token)).filter((p) => p.name === name);
+    expect(both.map((p) => p.playlist_id)).toContain(oldId);
+    expect(both).toHaveLength(2);
+    await context.close();
+  });
 });
