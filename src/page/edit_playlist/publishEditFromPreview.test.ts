@@ -3,6 +3,7 @@
 // every create request, and the old one is retired only once the new one is published.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShopNDevicesData } from '../../model/device/DevicesListResponse';
+import { TMSDuration } from '../../model/local/TMSDuration';
 import { PlayListTimeItem } from '../../model/playlist/PlayListTimeItem';
 import { PreviewData } from '../../model/playlist/PreviewData';
 import { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
@@ -153,5 +154,15 @@ describe('publishing an edited playlist', () => {
     expect(s.stillLive).toEqual([old.name]);
     expect(s.edit.oldPlaylistStillLive).toBeUndefined();
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.uploadSuccess]);
+  });
+
+  it('an hour-long item of the published playlist goes up as "01:00:00", which the server takes', async () => {
+    const old = livePlaylist();
+    const s = scene(old);
+    s.edit.playList!.draftItems[0]!.duration = new TMSDuration(60, 0);
+    expect(await s.run()).toBe('published');
+    const uploads = (await ref.journal()).filter((e) => e.path === UPLOAD);
+    expect(uploads.map((e) => e.parts!.find((p) => p.name === 'duration')!.value)).toEqual(['01:00:00', '00:00:10']);
+    expect(uploads.every((e) => e.status === 200)).toBe(true);
   });
 });
