@@ -11,10 +11,10 @@ import {
 } from '../playlist/preview/publishFromPreview';
 import { UpLoadingScreenEditMode } from './UpLoadingScreenEditMode';
 
-export const editPublishDialogs: PublishDialogs = {
-  ...appPublishDialogs,
-  showProgress: (upload) => showUploadOverlay(() => <UpLoadingScreenEditMode edit={upload as EditPlayListViewModel} />),
-};
+/** The dialogs of a new playlist's publish, with the edit's own progress overlay. */
+export function editPublishDialogs(edit: EditPlayListViewModel): PublishDialogs {
+  return { ...appPublishDialogs, showProgress: () => showUploadOverlay(() => <UpLoadingScreenEditMode edit={edit} />) };
+}
 
 /** Tells the merchant which playlist an edit could not retire: it still plays beside the new one. */
 export function showOldPlaylistStillLive(name: string): void {
@@ -43,7 +43,7 @@ interface Run {
 export function publishEditFromPreview({
   edit,
   screen,
-  dialogs = editPublishDialogs,
+  dialogs = editPublishDialogs(edit),
   wait,
   tellStillLive = showOldPlaylistStillLive,
 }: Run): Promise<PublishOutcome> {
