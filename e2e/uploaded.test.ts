@@ -97,7 +97,7 @@ describe('uploaded playlists', () => {
     await uploaded.clear();
     await expect.poll(() => uploaded.names()).toEqual(SEEDED);
 
-    // The four entries of a row's menu; re-editing is not open yet and says so.
+    // The four entries of a row's menu; "modify" opens the download, whose cross stops it.
     const menu = await uploaded.openMenu('SummerPreview');
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
       en.preview,
@@ -106,11 +106,15 @@ describe('uploaded playlists', () => {
       en.remove_play_list,
     ]);
     await snapshot(page, 'uploaded-menu');
+    // Held, so the cross is pressed while the download is still under way.
+    await page.route('**/v1/api/mobile/playlistpreview/**', () => undefined);
     await menu.getByRole('menuitem', { name: en.modify_playlist }).tap();
-    const soon = app.dialog(en.coming_soon_msg!);
-    await soon.waitFor();
-    await soon.getByRole('button', { name: en.ok }).tap();
-    await expect.poll(() => soon.count()).toBe(0);
+    const download = page.getByRole('dialog', { name: 'download-dialog' });
+    await download.getByText(en.preparing!, { exact: true }).waitFor();
+    await download.getByRole('button', { name: en.cancel }).tap();
+    await expect.poll(() => download.count()).toBe(0);
+    await page.unroute('**/v1/api/mobile/playlistpreview/**');
+    expect(await app.screen(Routes.playlistUploaded).count()).toBe(1);
 
     // Back from the device assignment screen the list is asked again: a review decided meanwhile shows.
     await uploaded.chooseMenu('NewArrivals', 'edit_player');

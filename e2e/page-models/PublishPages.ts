@@ -5,7 +5,7 @@ import { translations } from './texts';
 
 const en = translations('en_US');
 
-/** The preview-and-publish screen ("playlist/preview"). */
+/** The preview-and-publish screen ("playlist/preview", or its edit twin). */
 export class PreviewPlaylistPage {
   readonly root: Locator;
   readonly name: Locator;
@@ -14,8 +14,11 @@ export class PreviewPlaylistPage {
   readonly next: Locator;
   readonly previous: Locator;
 
-  constructor(readonly page: Page) {
-    this.root = new AppShell(page).screen(Routes.playlistPreview);
+  constructor(
+    readonly page: Page,
+    route: string = Routes.playlistPreview,
+  ) {
+    this.root = new AppShell(page).screen(route);
     this.name = this.root.getByTestId('preview-name');
     this.player = this.root.getByTestId('preview-view');
     this.ok = this.root.getByRole('button', { name: en.ok, exact: true });

@@ -69,6 +69,39 @@ export class DeviceChoice {
     await this.fetchDevicesList(host.page);
   }
 
+  /**
+   * Loads the pages not loaded yet until every chosen device is found in `shops` (a device
+   * chosen earlier, or taken over from a published playlist, may sit on a page the device
+   * screen never reached). A page that fails is asked once more. Answers whether all are found.
+   */
+  async resolveSelected(): Promise<boolean> {
+    const host = this._host;
+    if (this._unresolved() === 0) return true;
+    // A load under way would be dropped by the next one: ask for its page again instead.
+    if (host.isLoading || host.shops.length === 0) {
+      await this.fetchDevicesList(host.page > 1 ? host.page : undefined);
+    }
+    let failures = 0;
+    while (this._unresolved() > 0 && host.page < host.maxPages && failures < 2) {
+      const before = host.page;
+      host.page += 1;
+      await this.fetchDevicesList(host.page);
+      failures = host.page > before ? 0 : failures + 1;
+    }
+    return this._unresolved() === 0;
+  }
+
+  /** Chosen devices not found with a serial in the loaded shops. */
+  private _unresolved(): number {
+    const known = new Set<number>();
+    for (const shop of this._host.shops) {
+      for (const d of shop.devices ?? []) {
+        if (d.deviceId !== undefined && d.deviceSerial !== undefined) known.add(d.deviceId);
+      }
+    }
+    return this._host.selectedDevices.filter((id) => !known.has(id)).length;
+  }
+
   updateSelectedDevice(deviceId: number): void {
     const host = this._host;
     host.selectedDevices = host.selectedDevices.includes(deviceId)

@@ -1,4 +1,10 @@
 import { ApiErrorHandler } from '../mixin/ApiErrorHandler';
+import type { ApiError } from '../model/ApiError';
+import { PublishStatus } from '../model/enum/PublishStatus';
+import { publishStrategy, type PublishStrategy } from '../model/playlist/publishStrategy';
+import { PlaylistDownload, type PlaylistDownloadRun } from './edit/PlaylistDownload';
+import { startEditDownload } from './edit/startEditDownload';
+import { PlaylistPublisher } from './PlaylistPublisher';
 import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
 import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import type { PlayMode } from '../model/playlist/playModeOptions';
@@ -61,6 +67,10 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
     return this._playList;
   }
 
+  set playList(value: TMSDraftPlayList | undefined) {
+    this._playList = value;
+  }
+
   setPlayList(value: TMSDraftPlayList | undefined): void {
     this._playList = value;
     this.notifyListeners();
@@ -118,4 +128,79 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
   filterSelectedDevice(shop: ShopNDevicesData): string[] {
     return this._deviceChoice.filterSelectedDevice(shop);
   }
+
+  // --- edit flow: taking a published playlist over ---
+
+  /** During the download the share taken over, 0 to 1; during the upload the percentage, 0 to 100. */
+  progress = 0;
+  /** The published playlist being edited, as fetched when its media were taken over. */
+  preview: PreviewData | undefined = undefined;
+  /** Id of the published playlist being edited; it is retired once the new one is published. */
+  oldPlaylistId: string | undefined = undefined;
+  /**
+   * The playlist an edit replaced but could not retire after publishing: it is still live
+   * and the merchant must be told. Set by `publishPlayList`, taken by the screen.
+   */
+  oldPlaylistStillLive: { id: string; name: string } | undefined = undefined;
+
+  private readonly _download = new PlaylistDownload();
+
+  /**
+   * Downloads the published playlist `playlistId` into the photo library and rebuilds the
+   * composition from it; calls exactly one of the two callbacks unless stopped.
+   */
+  downloadAllAccess(playlistId: string, onError: () => void, onDone: () => void): PlaylistDownloadRun {
+    return startEditDownload(this, this._download, playlistId, loadPreviewForEdit, onError, onDone);
+  }
+
+  /** The cross of the download: the run stops before its next item and calls nothing back. */
+  forceStop(): void {
+    this._download.forceStop();
+    this.notifyListeners();
+  }
+
+  // --- publishing operations ---
+
+  isUploading = false;
+  readonly strategy: PublishStrategy = publishStrategy[0];
+  publishStatus: PublishStatus = PublishStatus.idle;
+  readonly mode = 'timed';
+
+  private readonly _publisher = new PlaylistPublisher(this, this._deviceChoice);
+
+  /** As for a new playlist, every create request naming the playlist this edit replaces. */
+  createPlayList(): Promise<string | undefined> {
+    return this._publisher.createPlayList(this.oldPlaylistId);
+  }
+
+  /**
+   * Publishes the new playlist; only once that has succeeded is the old one marked deleted
+   * (a second try when the first fails; one still live is kept in `oldPlaylistStillLive`).
+   * Answers the publish's error, or nothing on success.
+   */
+  async publishPlayList(playlistId: string): Promise<ApiError | undefined> {
+    this.oldPlaylistStillLive = undefined;
+    const error = await this._publisher.deploy(playlistId);
+    if (error) return error;
+    const oldId = this.oldPlaylistId;
+    if (oldId !== undefined && oldId !== playlistId && !(await this._publisher.retire(oldId))) {
+      this.oldPlaylistStillLive = { id: oldId, name: this.preview?.name ?? '' };
+    }
+    this.setPlayListStatus(PublishStatus.idle);
+    return undefined;
+  }
+
+  parsePlaylistError(failure: unknown): ApiError {
+    return this._publisher.parsePlaylistError(failure);
+  }
+
+  setPlayListStatus(status: PublishStatus): void {
+    this._publisher.setPlayListStatus(status);
+  }
+}
+
+/** The first preview record of a published playlist; nothing when "data" is empty. */
+async function loadPreviewForEdit(playlistId: string): Promise<PreviewData | undefined> {
+  const { PlaylistApi } = await import('../api/PlaylistApi');
+  return (await new PlaylistApi().getPlayListPreview(playlistId)).data?.[0];
 }

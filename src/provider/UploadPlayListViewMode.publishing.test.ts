@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { RequestFailure } from '../api/RequestFailure';
 import { tr } from '../config/Localization';
 import { MyAppConfig } from '../config/MyAppConfig';
-import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
+import { Device, DevicesListResponse, ShopNDevicesData } from '../model/device/DevicesListResponse';
 import { PublishStatus } from '../model/enum/PublishStatus';
 import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import { envelope } from '../testing/FakeServer';
@@ -183,7 +183,8 @@ describe('a first create answer without a playlist id', () => {
   it('fails the creation without uploading', async () => {
     const server = fakes().server.on('POST', CREATE, envelope({ message: 'created' }));
     MyAppConfig.setClientForTest(server.client());
-    const vm = uploadViewModel(picturePlaylist(1), [], [7, 8]);
+    const shop = new ShopNDevicesData(undefined, [new Device(7, 'a', 'S7'), new Device(8, 'b', 'S8')]);
+    const vm = uploadViewModel(picturePlaylist(1), [shop], [7, 8]);
     expect(await vm.createPlayList()).toBeUndefined();
     expect(server.requests.map((r) => r.path)).toEqual([CREATE]);
   });
@@ -217,5 +218,50 @@ describe('parsePlaylistError', () => {
       statusCode: status,
       systemErrorCode: code,
     });
+  });
+});
+
+describe('chosen devices on device-list pages not loaded yet', () => {
+  let chain: ReferenceServer;
+  beforeAll(async () => {
+    chain = await startReferenceServer('demochain');
+  });
+  afterAll(() => chain.close());
+
+  /** The chain's devices by page, as the device list answers them page by page. */
+  async function pages(): Promise<ShopNDevicesData[][]> {
+    const out: ShopNDevicesData[][] = [];
+    for (let page = 1; page <= 3; page++) {
+      const reply = await chain.server.request('GET', `/v1/api/mobile/devicelist/?page=${page}`, { token: chain.token });
+      out.push((DevicesListResponse.fromJson(reply.json).data ?? []).filter((d) => d.noOfPage === undefined));
+    }
+    return out;
+  }
+
+  it('loads the remaining pages before creating, and publishes to every chosen device', async () => {
+    chain.installClient();
+    const [first, , third] = await pages();
+    const near = devicesOf(first!)[0]!;
+    const far = devicesOf(third!).at(-1)!;
+    // Only the first page was seen; the far device was chosen for an earlier playlist.
+    const vm = uploadViewModel(picturePlaylist(1), [...first!], [near.id, far.id]);
+    vm.maxPages = 3;
+    const id = await vm.createPlayList();
+    expect(id).toBeDefined();
+    expect(await vm.publishPlayList(id!)).toBeUndefined();
+    const deploy = (await chain.journal()).find((e) => e.path === DEPLOY)!;
+    expect(deploy.body).toMatchObject({ device_serial: [near.serial, far.serial] });
+  });
+
+  it('makes nothing when a chosen device cannot be found: the next page fails twice', async () => {
+    chain.installClient();
+    await chain.clearJournal();
+    const [first, , third] = await pages();
+    const vm = uploadViewModel(picturePlaylist(1), [...first!], [devicesOf(first!)[0]!.id, devicesOf(third!)[0]!.id]);
+    vm.maxPages = 3;
+    await chain.fault({ path: '/v1/api/mobile/devicelist/', kind: 'drop' });
+    await chain.fault({ path: '/v1/api/mobile/devicelist/', nth: 2, kind: 'drop' });
+    expect(await vm.createPlayList()).toBeUndefined();
+    expect(await chain.journal()).toEqual([]);
   });
 });

@@ -129,6 +129,10 @@ export const routeTable: Record<string, RouteComponent> = {
     () => import('../page/playlist/preview/PreviewPlaylist'),
     (m) => m.PreviewPlaylist,
   ),
+  [Routes.editPreview]: lazyScreen(
+    () => import('../page/edit_playlist/PreviewPlaylistEditMode'),
+    (m) => m.PreviewPlaylistEditMode,
+  ),
   [Routes.uploadSuccess]: lazyScreen(
     () => import('../page/playlist/preview/PlayListUploadSuccess'),
     (m) => m.PlayListUploadSuccess,

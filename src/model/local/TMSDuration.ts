@@ -14,10 +14,17 @@ export class TMSDuration {
     return this.minutes * 60 + this.seconds;
   }
 
-  /** "00:" + two-digit minutes + ":" + two-digit seconds; 1 min 75 s gives "00:02:15". */
+  /**
+   * "00:" + two-digit minutes + ":" + two-digit seconds; 1 min 75 s gives "00:02:15". An hour
+   * or more carries the minutes into the hours ("01:00:00", not "00:60:00", which the upload
+   * refuses): an hour-long item of a published playlist comes back as 60 minutes.
+   */
   toString(): string {
-    const minutes = this.minutes + Math.floor(this.seconds / 60);
-    const seconds = this.seconds % 60;
-    return `00:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+    const total = this.minutes * 60 + this.seconds;
+    const hours = Math.floor(total / 3600);
+    const minutes = Math.floor((total % 3600) / 60);
+    const seconds = total % 60;
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${two(hours)}:${two(minutes)}:${two(seconds)}`;
   }
 }

@@ -13,6 +13,10 @@ describe('TMSDuration text form', () => {
     [0, 60, '00:01:00'],
     [12, 5, '00:12:05'],
     [0, 0, '00:00:00'],
+    [59, 119, '01:00:59'],
+    // An hour-long item of a published playlist: the upload takes hours, not 60 minutes.
+    [60, 0, '01:00:00'],
+    [125, 30, '02:05:30'],
   ])('%i min %i s reads %s', (minutes, seconds, text) => {
     expect(new TMSDuration(minutes, seconds).toString()).toBe(text);
   });

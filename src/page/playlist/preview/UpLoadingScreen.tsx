@@ -1,12 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { LoopingAnimation } from '../../../compment/LoopingAnimation';
 import { publishStatusKey, publishStatusSecondKey, PublishStatus } from '../../../model/enum/PublishStatus';
-import type { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
+import type { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import { useValue } from '../../../provider/useValue';
 import './UpLoadingScreen.css';
 
+/** What the overlay shows of the view model that publishes. */
+export type UploadProgress = ChangeNotifier & { readonly publishStatus: PublishStatus; readonly progress: number };
+
 /** The progress overlay of publishing: the stage, and the share uploaded while uploading. */
-export function UpLoadingScreen({ upload }: { upload: UploadPlayListViewMode }) {
+export function UpLoadingScreen({ upload }: { upload: UploadProgress }) {
   const { t } = useTranslation();
   const status = useValue(upload, (u) => u.publishStatus);
   const progress = useValue(upload, (u) => u.progress);

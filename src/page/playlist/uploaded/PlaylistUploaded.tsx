@@ -72,7 +72,7 @@ export function PlaylistUploaded() {
         showRemotePreview(info.playlistId);
         break;
       case MENU_MODIFY:
-        startModifyPlaylist(info.playlistId);
+        void startModifyPlaylist(info.playlistId);
         break;
       case MENU_DEVICES:
         void rootNavigator()

@@ -1,16 +1,19 @@
-import { tr } from '../../../config/Localization';
-import type { ModalHandle } from '../../../router/NavEntry';
+import { showDownloadPlayListDialog } from '../../../compment/dialog/showDownloadPlayListDialog';
+import { photosSlot } from '../../../platform/photos';
+import { EditPlayListViewModel } from '../../../provider/EditPlayListViewModel';
+import { appViewModels } from '../../../provider/ViewModelRegistry';
 import { DialogHelper } from '../../../utils/DialogHelper';
 
 /**
- * Re-editing a published playlist (download its media, then the edit flow) is not open yet:
- * the merchant is told so instead of being left with a menu entry that does nothing.
+ * Re-editing a published playlist: with access to the photo library (full or limited) its
+ * media are downloaded in the download dialog, which then opens the edit flow; without it the
+ * merchant is shown how to grant access.
  */
-export function startModifyPlaylist(_playlistId: string): ModalHandle<unknown> {
-  return DialogHelper.showAlert({
-    title: tr('coming_soon'),
-    content: tr('coming_soon_msg'),
-    actions: [{ label: tr('ok') }],
-    label: 'modify-coming-soon',
-  });
+export async function startModifyPlaylist(playlistId: string): Promise<void> {
+  const permission = await photosSlot.get().requestPermission();
+  if (permission === 'authorized' || permission === 'limited') {
+    showDownloadPlayListDialog(appViewModels().lookup(EditPlayListViewModel), playlistId);
+  } else {
+    void DialogHelper.showHowToAuthPhotoAccessDialog();
+  }
 }

@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
+import { useValue } from '../../provider/useValue';
+import { useViewModelRef } from '../../provider/ViewModelScope';
+import { preloadScreen } from '../../router/lazyScreen';
+import { useNavEntry } from '../../router/NavEntryContext';
+import { routeTable } from '../../router/routeTable';
+import { Routes } from '../../router/routes';
+import { PreviewPlaylistLayout } from '../playlist/preview/PreviewPlaylistLayout';
+import { publishEditFromPreview } from './publishEditFromPreview';
+
+/** The edited playlist played as the shop's screen will play it; "ok" publishes it anew. */
+export function PreviewPlaylistEditMode() {
+  const entry = useNavEntry();
+  const edit = useViewModelRef(EditPlayListViewModel);
+  const playList = useValue(edit, (e) => e.playList);
+  const halfScreen = useValue(edit, (e) => e.isDsmUser());
+
+  useEffect(() => {
+    void edit.readUserConfig();
+    void preloadScreen(routeTable[Routes.uploadSuccess]);
+  }, [edit]);
+
+  const confirm = () => void publishEditFromPreview({ edit, screen: entry });
+
+  return <PreviewPlaylistLayout playList={playList} halfScreen={halfScreen} onConfirm={confirm} />;
+}
