@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { CloseIcon, SearchIcon } from './Icons';
+import { CloseIcon } from './Icons';
+import { SearchIcon } from './LazyScreenIcons';
 import './SearchBar.css';
 
 interface Props {

@@ -3,7 +3,7 @@ import type { NavEntry } from './NavEntry';
 import { NavEntryContext } from './NavEntryContext';
 import type { Navigator } from './Navigator';
 import { useNotifier } from '../provider/useNotifier';
-import { PlaceholderPage } from './PlaceholderPage';
+import { lazyScreen } from './lazyScreen';
 import './navigator.css';
 
 export type RouteComponent = ComponentType<{ arg: unknown }>;
@@ -31,6 +31,15 @@ export function NavigatorView({ nav, routes }: Props) {
   );
 }
 
+// Few routes are unbuilt, so the placeholder's code stays off the first screen.
+const Placeholder = lazyScreen(
+  () => import('./PlaceholderPage'),
+  (m) =>
+    function PlaceholderScreen({ arg }: { arg: unknown }) {
+      return <m.PlaceholderPage name={String(arg)} />;
+    },
+);
+
 function PageHost({ entry, visible, routes }: { entry: NavEntry; visible: boolean; routes: Props['routes'] }) {
   const Screen = routes[entry.name];
   return (
@@ -43,7 +52,7 @@ function PageHost({ entry, visible, routes }: { entry: NavEntry; visible: boolea
       data-animate={entry.key > 1 ? 'push' : undefined}
     >
       <NavEntryContext.Provider value={entry}>
-        {Screen ? <Screen arg={entry.arg} /> : <PlaceholderPage name={entry.name} />}
+        {Screen ? <Screen arg={entry.arg} /> : <Placeholder arg={entry.name} />}
       </NavEntryContext.Provider>
     </section>
   );

@@ -42,23 +42,24 @@ describe('a screen not built yet', () => {
     [Routes.pdfConverter, en.pdf2img],
     [Routes.editPreview, en.preview],
     ['no/such/route', en.coming_soon],
-  ])('%s is titled %s, says it is coming, and its back arrow returns', (route, title) => {
+  ])('%s is titled %s, says it is coming, and its back arrow returns', async (route, title) => {
     showOverHome(route);
-    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    // The placeholder's code loads on demand.
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(screen.getByText(en.coming_soon_msg!)).toBeInTheDocument();
     expect(screen.queryByText(route)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);
   });
 
-  it('offers no back arrow on the first screen, where there is nothing to go back to', () => {
+  it('offers no back arrow on the first screen, where there is nothing to go back to', async () => {
     rootNavigator().start('no/such/route');
     render(
       <I18nextProvider i18n={Localization.instance.i18n}>
         <NavigatorView nav={rootNavigator()} routes={{}} />
       </I18nextProvider>,
     );
-    expect(screen.getByRole('heading', { level: 1, name: en.coming_soon })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: en.coming_soon })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 

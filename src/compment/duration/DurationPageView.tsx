@@ -15,7 +15,7 @@ import { DraftNameBuffer } from '../dialog/DraftNameBuffer';
 import { showSavePlaylistDialog } from '../dialog/saveDraftDialogs';
 import { BlobImage } from '../gallery_view/BlobImage';
 import { ProgressIndicator } from '../gallery_view/ProgressIndicator';
-import { SaveIcon, ScheduleIcon } from '../Icons';
+import { SaveIcon, ScheduleIcon } from '../LazyScreenIcons';
 import { MyElevatedButton } from '../MyElevatedButton';
 import { NumberWheel } from '../wheel/NumberWheel';
 import './DurationPage.css';

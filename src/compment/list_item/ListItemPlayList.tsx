@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { MoreVertIcon, PushPinIcon } from '../Icons';
+import { MoreVertIcon, PushPinIcon } from '../LazyScreenIcons';
 import { showPopupMenu } from '../PopupMenu';
 import './ListItemPlayList.css';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { ShopData } from '../../model/playlist/PlayListInfoResponse';
 import type { EditDevicePlayListViewModel } from '../../provider/EditDevicePlayListViewModel';
-import { KeyboardArrowDownIcon, KeyboardArrowUpIcon } from '../Icons';
+import { KeyboardArrowDownIcon, KeyboardArrowUpIcon } from '../LazyScreenIcons';
 import { MyCheckBox } from '../MyCheckBox';
 import './ListItemPlaylistEditDevice.css';
 

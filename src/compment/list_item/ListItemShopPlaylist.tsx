@@ -3,7 +3,7 @@ import type { Data } from '../../model/playlist/GetPlayListByDateResponse';
 import type { Device } from '../../model/playlist/PlaylistDevice';
 import type { Playlist } from '../../model/playlist/Playlist';
 import { dayHeading, playlistDays } from '../../page/playlist/schedule/playlistDays';
-import { KeyboardArrowDownIcon, KeyboardArrowUpIcon, LocationOnIcon } from '../Icons';
+import { KeyboardArrowDownIcon, KeyboardArrowUpIcon, LocationOnIcon } from '../LazyScreenIcons';
 import './ListItemShopPlaylist.css';
 
 interface Props {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getStatus } from '../../model/playlist/getStatus';
 import type { PlayListData } from '../../model/playlist/PlayListData';
-import { InfoOutlineIcon, MoreVertIcon, PushPinIcon } from '../Icons';
+import { InfoOutlineIcon, MoreVertIcon, PushPinIcon } from '../LazyScreenIcons';
 import { showPopupMenu } from '../PopupMenu';
 import './ListItemUploadedPlayList.css';
 

@@ -24,7 +24,7 @@ import { useValue } from '../../provider/useValue';
 import { rootNavigator } from '../../router/Navigator';
 import { useNavEntry } from '../../router/NavEntryContext';
 import { DefaultAppBar } from '../AppBarBuilder';
-import { AddBoxIcon } from '../Icons';
+import { AddBoxIcon } from '../LazyScreenIcons';
 import { TMSOrderItem } from '../list_item/TMSOrderItem';
 import { closeTwoScreens } from './closeTwoScreens';
 import './MediaOrderView.css';

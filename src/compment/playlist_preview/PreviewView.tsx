@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { TMSDuration } from '../../model/local/TMSDuration';
 import { useScreenActive } from '../../router/useScreenActive';
-import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../Icons';
+import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../LazyScreenIcons';
 import { ItemPicture } from './ItemPicture';
 import { ItemPictureLoads, type PictureSource } from './ItemPictureLoads';
 import { scrollStripTo } from './stripScroll';
@@ -41,12 +41,15 @@ export function PreviewView({ userType, playlist, withArrows }: Props) {
 
   useEffect(() => {
     if (!active || count === 0) return undefined;
-    const timer = setTimeout(() => {
-      const next = current < count - 1 ? current + 1 : 0;
-      setIndex(next);
-      setTurn((n) => n + 1);
-      if (strip.current) scrollStripTo(strip.current, next * PREVIEW_TILE);
-    }, secondsOf(items[current]!.duration) * 1000);
+    const timer = setTimeout(
+      () => {
+        const next = current < count - 1 ? current + 1 : 0;
+        setIndex(next);
+        setTurn((n) => n + 1);
+        if (strip.current) scrollStripTo(strip.current, next * PREVIEW_TILE);
+      },
+      secondsOf(items[current]!.duration) * 1000,
+    );
     return () => clearTimeout(timer);
   }, [active, count, current, items, turn]);
 

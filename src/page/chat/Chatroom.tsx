@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChatRoomAppBar } from '../../compment/AppBarBuilder';
-import { PictureIcon, SendIcon } from '../../compment/Icons';
+import { PictureIcon } from '../../compment/Icons';
+import { SendIcon } from '../../compment/LazyScreenIcons';
 import { gallerySlot } from '../../platform/gallery';
 import { UnreadablePictureError } from '../../platform/gallery/types';
 import { ChatViewModel } from '../../provider/ChatViewModel';

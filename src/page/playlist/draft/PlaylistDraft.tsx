@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
-import { DeleteIcon, PreviewIcon } from '../../../compment/Icons';
+import { DeleteIcon, PreviewIcon } from '../../../compment/LazyScreenIcons';
 import { ListItemPlayList } from '../../../compment/list_item/ListItemPlayList';
 import { MyElevatedButton } from '../../../compment/MyElevatedButton';
 import { PopupMenuBody } from '../../../compment/PopupMenuBody';

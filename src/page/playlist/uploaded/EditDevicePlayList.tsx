@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
-import { DeleteIcon, VideoLibraryIcon } from '../../../compment/Icons';
+import { DeleteIcon, VideoLibraryIcon } from '../../../compment/LazyScreenIcons';
 import { ListItemPlaylistEditDevice } from '../../../compment/list_item/ListItemPlaylistEditDevice';
 import { MyElevatedButton } from '../../../compment/MyElevatedButton';
 import { SearchBar } from '../../../compment/SearchBar';

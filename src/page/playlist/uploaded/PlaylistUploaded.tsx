@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
-import { DeleteIcon, EditIcon, PreviewIcon } from '../../../compment/Icons';
+import { DeleteIcon, EditIcon, PreviewIcon } from '../../../compment/LazyScreenIcons';
 import { ListItemUploadedPlayList } from '../../../compment/list_item/ListItemUploadedPlayList';
 import { PopupMenuBody } from '../../../compment/PopupMenuBody';
 import { SearchBar } from '../../../compment/SearchBar';
