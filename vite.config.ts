@@ -32,8 +32,10 @@ function pdfjsData(): Plugin {
 
 export default defineConfig({
   base: './',
-  // Every browser the app supports knows module preloading; the polyfill would only weigh on the first screen.
-  build: { modulePreload: { polyfill: false } },
+  // No module-preload lists: they cost the first screen a list of chunk names per on-demand screen.
+  // Those screens' stylesheets still come with them, their shared chunks follow at once, and the
+  // service worker serves every chunk from the phone after the first visit.
+  build: { modulePreload: false },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),

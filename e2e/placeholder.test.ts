@@ -6,7 +6,7 @@ import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 
-describe('a screen not built yet', () => {
+describe('a route the app does not know (an old link, a newer server\'s notice)', () => {
   it('has a title bar whose back arrow returns to home, in the language shown', async () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, { ...(await signedInPreferences(env.app)), locale: 'zh_HK' });
@@ -17,14 +17,14 @@ describe('a screen not built yet', () => {
     const home = new HomePage(page);
     await home.waitFor();
 
-    // The preview of a published playlist being edited is among the last screens to be built.
-    await new AppNavigator(page).push('/edit_playlist//preview');
-    const preview = new PlaceholderPage(page, '/edit_playlist//preview', 'zh_HK');
+    // Every screen is built; a name the app does not know still ends in a screen with a way back.
+    await new AppNavigator(page).push('/no/such/screen');
+    const preview = new PlaceholderPage(page, '/no/such/screen', 'zh_HK');
     await preview.waitFor();
-    expect(await preview.title.textContent()).toBe(text('zh_HK', 'preview'));
+    expect(await preview.title.textContent()).toBe(text('zh_HK', 'coming_soon'));
     expect(await preview.note.count()).toBe(1);
-    expect(await preview.root.getByText('/edit_playlist//preview').count()).toBe(0);
-    await snapshot(page, 'placeholder-edit-preview-zh-hk');
+    expect(await preview.root.getByText('/no/such/screen').count()).toBe(0);
+    await snapshot(page, 'placeholder-unknown-zh-hk');
 
     await preview.backButton.tap();
     await home.waitFor();

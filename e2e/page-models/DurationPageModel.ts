@@ -53,12 +53,18 @@ export class DurationPageModel {
   /**
    * Turns the wheel with a finger by `values` (positive: to larger numbers, the finger moving
    * up), in as many strokes as the screen has room for, each let go and settled before the next.
+   * A stroke on a busy machine may fall a value or two short, as a finger does; like the merchant,
+   * the finger then strokes again until the wheel shows the value aimed at (or stands at its end).
    */
   async turnWheel(values: number): Promise<void> {
     const finger = new TouchFinger(this.page);
     const viewport = this.page.viewportSize()!;
-    let left = values;
-    while (left !== 0) {
+    const bound = async (name: string) => Number(await this.wheel.getAttribute(name));
+    const [min, max] = [await bound('aria-valuemin'), await bound('aria-valuemax')];
+    const target = Math.min(max, Math.max(min, (await this.seconds()) + values));
+    for (let strokes = 0; strokes < 12; strokes++) {
+      const left = target - (await this.seconds());
+      if (left === 0) return;
       const box = (await this.wheel.boundingBox())!;
       const x = box.x + box.width / 2;
       // Strokes down start at the wheel's top edge: it sits low on the screen.
@@ -70,14 +76,22 @@ export class DurationPageModel {
       await finger.moveTo({ x, y: y - stroke * WHEEL_ITEM_HEIGHT }, 12);
       await finger.rest();
       await finger.up();
-      left -= stroke;
-      // Settled: the value moved, or the wheel stands at one of its ends.
+      // Settled: the value moved (or the wheel stands at an end) and stays put for ten frames, so
+      // the next stroke never lands on a wheel still gliding from this one.
       await this.page.waitForFunction(
-        ([el, was]) => {
-          const read = (name: string) => Number((el as HTMLElement).getAttribute(name));
-          const now = read('aria-valuenow');
-          return now !== was || now === read('aria-valuemin') || now === read('aria-valuemax');
-        },
+        ([el, was]) =>
+          new Promise<boolean>((resolve) => {
+            const read = (name: string) => Number((el as HTMLElement).getAttribute(name));
+            const now = read('aria-valuenow');
+            if (now === was && now !== read('aria-valuemin') && now !== read('aria-valuemax')) return resolve(false);
+            let frames = 0;
+            const step = () => {
+              if (read('aria-valuenow') !== now) return resolve(false);
+              if (++frames >= 10) return resolve(true);
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
         [await this.wheel.elementHandle(), before] as const,
       );
     }

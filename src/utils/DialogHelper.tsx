@@ -1,13 +1,20 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { tr } from '../config/Localization';
 import { AlertDialog, type AlertAction } from '../compment/dialog/AlertDialog';
 import { PendingDialogContent } from '../compment/dialog/PendingDialogContent';
-import { PhotoAccessHelp } from '../compment/dialog/PhotoAccessHelp';
-import { ProgressDialog, type ProgressDetail } from '../compment/dialog/ProgressDialog';
+import type { ProgressDetail } from '../compment/dialog/ProgressDialog';
 import { LoadingScreen } from '../compment/LoadingScreen';
 import { launcherSlot } from '../platform/launcher';
 import type { ModalHandle } from '../router/NavEntry';
 import { rootNavigator } from '../router/Navigator';
+
+// Dialogs no first screen opens come with their first use.
+const PhotoAccessHelp = lazy(() =>
+  import('../compment/dialog/PhotoAccessHelp').then((m) => ({ default: m.PhotoAccessHelp })),
+);
+const ProgressDialog = lazy(() =>
+  import('../compment/dialog/ProgressDialog').then((m) => ({ default: m.ProgressDialog })),
+);
 
 /** Flutter-like dim behind alerts. */
 const DIM = 'rgba(0, 0, 0, 0.54)';
@@ -122,12 +129,19 @@ export class DialogHelper {
   /** The progress box; `detail`, when given, is a second line its owner keeps up to date. */
   static showProgressDialog(text: string, detail?: ProgressDetail): ModalHandle<void> {
     return voidResult(
-      rootNavigator().showModal(() => <ProgressDialog text={text} detail={detail} />, {
-        barrierDismissible: false,
-        backDismissible: false,
-        barrierColor: DIM,
-        label: 'progress-dialog',
-      }),
+      rootNavigator().showModal(
+        () => (
+          <Suspense fallback={null}>
+            <ProgressDialog text={text} detail={detail} />
+          </Suspense>
+        ),
+        {
+          barrierDismissible: false,
+          backDismissible: false,
+          barrierColor: DIM,
+          label: 'progress-dialog',
+        },
+      ),
     );
   }
 
@@ -146,7 +160,11 @@ export class DialogHelper {
   /** Explains how to grant photo access; the web cannot open the settings page, and says so in the result. */
   static showHowToAuthPhotoAccessDialog(): ModalHandle<PhotoAccessHelpResult> {
     const handle = DialogHelper.showAlert<PhotoAccessHelpResult>({
-      content: <PhotoAccessHelp />,
+      content: (
+        <Suspense fallback={null}>
+          <PhotoAccessHelp />
+        </Suspense>
+      ),
       actions: [
         { label: tr('go_setting'), result: 'settings' },
         { label: tr('OK'), result: 'ok' },
