@@ -32,6 +32,12 @@ describe('the chat room', () => {
     await seedStorage(context, await signedInPreferences(env.app));
     const page = await context.newPage();
     await page.clock.install();
+    // The thread refreshes on a timer: each look moves the clock past a refresh first, so an
+    // answer that arrives late (a busy machine) is still picked up by the next one.
+    const afterRefresh = async <T>(read: () => Promise<T>): Promise<T> => {
+      await page.clock.runFor(2000);
+      return read();
+    };
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     const warnings: string[] = [];
@@ -62,22 +68,19 @@ describe('the chat room', () => {
     const own = await chat.ownBubbles.count();
     await chat.send('Is my Lobby Screen back online?');
     expect(await chat.field.inputValue()).toBe('');
-    await page.clock.runFor(2000);
-    await expect.poll(() => chat.ownBubbles.count()).toBe(own + 1);
+    await expect.poll(() => afterRefresh(() => chat.ownBubbles.count())).toBe(own + 1);
     expect(await chat.ownBubbles.last().textContent()).toContain('Is my Lobby Screen back online?');
 
     const operator = await chat.operatorBubbles.count();
     await env.app.dev('dev/chat', { username: 'demo', message: 'Yes, it reconnected a minute ago.' });
     await env.app.dev('dev/chat/picture', { username: 'demo' });
-    await page.clock.runFor(5000);
-    await expect.poll(() => chat.operatorBubbles.count()).toBe(operator + 2);
+    await expect.poll(() => afterRefresh(() => chat.operatorBubbles.count())).toBe(operator + 2);
     expect(await chat.operatorBubbles.nth(operator).textContent()).toContain('Yes, it reconnected a minute ago.');
     expect(await chat.operatorBubbles.last().locator('img').count()).toBe(1);
 
     const png = encodePng(64, 48, (x, y) => [x * 4, y * 5, 160]);
     await chat.sendPicture({ name: 'shop-window.png', mimeType: 'image/png', buffer: png });
-    await page.clock.runFor(2000);
-    await expect.poll(() => chat.ownBubbles.count()).toBe(own + 2);
+    await expect.poll(() => afterRefresh(() => chat.ownBubbles.count())).toBe(own + 2);
     const picture = chat.ownBubbles.last().locator('img');
     await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(64);
     expect(await picture.boundingBox()).toMatchObject({ width: 200, height: 200 });

@@ -2,18 +2,16 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { tr } from '../config/Localization';
 import { AlertDialog, type AlertAction } from '../compment/dialog/AlertDialog';
 import { PendingDialogContent } from '../compment/dialog/PendingDialogContent';
-import type { ProgressDetail } from '../compment/dialog/ProgressDialog';
+import { ProgressDialog, type ProgressDetail } from '../compment/dialog/ProgressDialog';
 import { LoadingScreen } from '../compment/LoadingScreen';
 import { launcherSlot } from '../platform/launcher';
 import type { ModalHandle } from '../router/NavEntry';
 import { rootNavigator } from '../router/Navigator';
 
-// Dialogs no first screen opens come with their first use.
+// A dialog no first screen opens comes with its first use. (The progress dialog stays: it must
+// show at once, even while other requests hold the line.)
 const PhotoAccessHelp = lazy(() =>
   import('../compment/dialog/PhotoAccessHelp').then((m) => ({ default: m.PhotoAccessHelp })),
-);
-const ProgressDialog = lazy(() =>
-  import('../compment/dialog/ProgressDialog').then((m) => ({ default: m.ProgressDialog })),
 );
 
 /** Flutter-like dim behind alerts. */
