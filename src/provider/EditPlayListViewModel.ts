@@ -5,8 +5,9 @@ import { publishStrategy, type PublishStrategy } from '../model/playlist/publish
 import { PlaylistDownload, type PlaylistDownloadRun } from './edit/PlaylistDownload';
 import { startEditDownload } from './edit/startEditDownload';
 import { PlaylistPublisher } from './PlaylistPublisher';
+import { ScheduleEdits } from './ScheduleEdits';
 import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
-import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
+import type { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import type { PlayMode } from '../model/playlist/playModeOptions';
 import type { PreviewData } from '../model/playlist/PreviewData';
 import { HivePlugin } from '../utils/HivePlugin';
@@ -21,34 +22,27 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
 
   playMode: PlayMode = 'byDate';
 
+  private readonly _schedule = new ScheduleEdits(this);
+
   setPlayMode(mode: PlayMode): void {
-    this.playMode = mode;
-    this.notifyListeners();
+    this._schedule.setPlayMode(mode);
   }
 
   updatePlayListStartTime(dateTime: Date): void {
-    if (!this.playList) return;
-    this.playList.startDate = new Date(dateTime.getTime());
-    this.notifyListeners();
+    this._schedule.updatePlayListStartTime(dateTime);
   }
 
   updatePlayListEndTime(dateTime: Date): void {
-    if (!this.playList) return;
-    this.playList.endDate = new Date(dateTime.getTime());
-    this.notifyListeners();
+    this._schedule.updatePlayListEndTime(dateTime);
   }
 
   /** Appends a window from now to 60 seconds later, no day ticked. */
   addTimeItem(): void {
-    if (!this.playList) return;
-    this.playList.timeItems = [...this.playList.timeItems, PlayListTimeItem.create()];
-    this.notifyListeners();
+    this._schedule.addTimeItem();
   }
 
   updateTimeItem(index: number, item: PlayListTimeItem): void {
-    if (!this.playList || index < 0 || index >= this.playList.timeItems.length) return;
-    this.playList.timeItems = this.playList.timeItems.map((old, i) => (i === index ? item : old));
-    this.notifyListeners();
+    this._schedule.updateTimeItem(index, item);
   }
 
   /** Previews of published playlists, by playlist id. */

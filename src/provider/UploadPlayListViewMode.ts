@@ -2,12 +2,13 @@ import type { ApiError } from '../model/ApiError';
 import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
 import { PublishStatus } from '../model/enum/PublishStatus';
 import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
-import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
+import type { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import type { PlayMode } from '../model/playlist/playModeOptions';
 import { publishStrategy, type PublishStrategy } from '../model/playlist/publishStrategy';
 import { BaseViewModel } from './BaseViewModel';
 import { DeviceChoice } from './DeviceChoice';
 import { PlaylistPublisher } from './PlaylistPublisher';
+import { ScheduleEdits } from './ScheduleEdits';
 
 /** Publishes the playlist being uploaded. */
 export class UploadPlayListViewMode extends BaseViewModel {
@@ -47,34 +48,27 @@ export class UploadPlayListViewMode extends BaseViewModel {
 
   // --- schedule operations ---
 
+  private readonly _schedule = new ScheduleEdits(this);
+
   setPlayMode(mode: PlayMode): void {
-    this.playMode = mode;
-    this.notifyListeners();
+    this._schedule.setPlayMode(mode);
   }
 
   updatePlayListStartTime(dateTime: Date): void {
-    if (!this._playList) return;
-    this._playList.startDate = new Date(dateTime.getTime());
-    this.notifyListeners();
+    this._schedule.updatePlayListStartTime(dateTime);
   }
 
   updatePlayListEndTime(dateTime: Date): void {
-    if (!this._playList) return;
-    this._playList.endDate = new Date(dateTime.getTime());
-    this.notifyListeners();
+    this._schedule.updatePlayListEndTime(dateTime);
   }
 
   /** Appends a window from now to 60 seconds later, no day ticked. */
   addTimeItem(): void {
-    if (!this._playList) return;
-    this._playList.timeItems = [...this._playList.timeItems, PlayListTimeItem.create()];
-    this.notifyListeners();
+    this._schedule.addTimeItem();
   }
 
   updateTimeItem(index: number, item: PlayListTimeItem): void {
-    if (!this._playList || index < 0 || index >= this._playList.timeItems.length) return;
-    this._playList.timeItems = this._playList.timeItems.map((old, i) => (i === index ? item : old));
-    this.notifyListeners();
+    this._schedule.updateTimeItem(index, item);
   }
 
   // --- device-list operations ---
