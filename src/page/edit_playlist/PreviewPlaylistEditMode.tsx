@@ -13,7 +13,7 @@ import { publishEditFromPreview } from './publishEditFromPreview';
 export function PreviewPlaylistEditMode() {
   const entry = useNavEntry();
   const edit = useViewModelRef(EditPlayListViewModel);
-  const playList = useValue(edit, (e) => e.playList);
+  const playList = useValue(edit.session, (s) => s.playList);
   const halfScreen = useValue(edit, (e) => e.isDsmUser());
 
   useEffect(() => {
@@ -21,7 +21,7 @@ export function PreviewPlaylistEditMode() {
     void preloadScreen(routeTable[Routes.uploadSuccess]);
   }, [edit]);
 
-  const confirm = () => void publishEditFromPreview({ edit, screen: entry });
+  const confirm = () => void publishEditFromPreview({ session: edit.session, screen: entry });
 
   return <PreviewPlaylistLayout playList={playList} halfScreen={halfScreen} onConfirm={confirm} />;
 }

@@ -157,7 +157,7 @@ describe('drafts screen selection', () => {
     fireEvent.click(within(row('eleven')).getByRole('button', { pressed: false }));
     fireEvent.click(continueButton());
     await settle();
-    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBe(eleven);
+    expect(appViewModels().lookup(UploadPlayListViewMode).session.playList).toBe(eleven);
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.playlistSetting]);
   });
 
@@ -218,7 +218,7 @@ describe('drafts screen preview', () => {
     { kind: '2', band: true },
     { kind: '1', band: false },
   ])(
-    'account kind $kind: resolves the first asset, then plays the draft in a dialog without arrows',
+    'account kind $kind: plays the draft in a dialog without arrows, each picture from the library',
     async ({ kind, band }) => {
       await fakes().prefs.setString(PrefKeys.dsmUser, kind);
       const photo = fakes().photos.addAsset();
@@ -226,7 +226,6 @@ describe('drafts screen preview', () => {
       await save(shown);
       await open();
       await chooseMenu('ten', texts.preview);
-      expect(shown.draftItems[0]!.asset?.id).toBe(photo.id);
       const dialog = screen.getByRole('dialog', { name: 'draft-preview' });
       const view = within(dialog).getByTestId('preview-view');
       expect(view.querySelector('.preview-view__band') !== null).toBe(band);

@@ -45,13 +45,8 @@ export function PlaylistDraft() {
   // A selected draft that was deleted meanwhile (here or in another tab) is no longer selected.
   const selected = drafts.find((d) => d.id === selectedId);
 
-  const preview = async (draft: TMSDraftPlayList) => {
-    try {
-      await draft.draftItems[0]?.fetchAssetEntity();
-    } catch (error) {
-      // The player shows the failure in the item's place.
-      console.debug(`fetchAssetEntity => ${String(error)}`);
-    }
+  // The player loads each picture itself and shows a failure in the item's place.
+  const preview = (draft: TMSDraftPlayList) => {
     if (rootNavigator().topPage === entry) showDraftPreviewDialog(draft, halfScreen);
   };
 
@@ -66,7 +61,7 @@ export function PlaylistDraft() {
   const continueEdit = () => {
     const draft = draftList.values.find((d) => d.id === selectedId);
     if (!draft) return;
-    upload.setPlayList(draft);
+    upload.session.takeUp(draft);
     void rootNavigator().replace(Routes.playlistSetting);
   };
 
@@ -106,7 +101,7 @@ export function PlaylistDraft() {
                   onTap={() => setSelectedId((id) => (id === draft.id ? undefined : draft.id))}
                   menuEntries={menuEntries}
                   onMenuSelected={(position) => {
-                    if (position === MENU_PREVIEW) void preview(draft);
+                    if (position === MENU_PREVIEW) preview(draft);
                     else if (position === MENU_DELETE) deleteDraft(draft);
                   }}
                 />

@@ -15,7 +15,7 @@ export function PreviewPlaylist() {
   const entry = useNavEntry();
   const upload = useViewModelRef(UploadPlayListViewMode);
   const composer = useViewModelRef(SelectMediaProvider);
-  const playList = useValue(upload, (u) => u.playList);
+  const playList = useValue(upload.session, (s) => s.playList);
   const halfScreen = useValue(composer, (c) => c.isDsmUser());
 
   useEffect(() => {
@@ -24,7 +24,7 @@ export function PreviewPlaylist() {
     void preloadScreen(routeTable[Routes.uploadSuccess]);
   }, [composer]);
 
-  const confirm = () => void publishFromPreview({ upload, composer, screen: entry });
+  const confirm = () => void publishFromPreview({ session: upload.session, screen: entry });
 
   return <PreviewPlaylistLayout playList={playList} halfScreen={halfScreen} onConfirm={confirm} />;
 }

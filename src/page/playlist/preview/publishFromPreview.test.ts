@@ -7,13 +7,12 @@ import { tr } from '../../../config/Localization';
 import type { ShopNDevicesData } from '../../../model/device/DevicesListResponse';
 import type { TMSDraftPlayList } from '../../../model/local/db/TMSDraftPlayList';
 import { PlayListTimeItem } from '../../../model/playlist/PlayListTimeItem';
-import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider';
-import type { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
+import type { PublishSession } from '../../../provider/publish/PublishSession';
 import type { ModalHandle, NavEntry } from '../../../router/NavEntry';
 import { rootNavigator } from '../../../router/Navigator';
 import { Routes } from '../../../router/routes';
 import { fakes } from '../../../testing/harness';
-import { devicesOf, picturePlaylist, uploadViewModel, useEnglishTexts } from '../../../testing/publishFixture';
+import { devicesOf, picturePlaylist, uploadSession, useEnglishTexts } from '../../../testing/publishFixture';
 import { startReferenceServer, type ReferenceServer } from '../../../testing/referenceServer';
 import { HivePlugin } from '../../../utils/HivePlugin';
 import { PrefKeys } from '../../../utils/PrefKeys';
@@ -65,8 +64,7 @@ class CountingDialogs implements PublishDialogs {
 }
 
 interface Scene {
-  upload: UploadPlayListViewMode;
-  composer: SelectMediaProvider;
+  upload: PublishSession;
   draft: TMSDraftPlayList;
   screen: NavEntry;
   dialogs: CountingDialogs;
@@ -83,19 +81,17 @@ async function scene(): Promise<Scene> {
     new PlayListTimeItem(at(8), at(10), true, true),
     new PlayListTimeItem(at(18), at(20), false, false, false, false, true),
   ];
-  const upload = uploadViewModel(stored, shops, deviceIds);
-  upload.playMode = 'byWeek';
-  const composer = new SelectMediaProvider();
+  const upload = uploadSession(stored, shops, deviceIds);
+  upload.schedule.setPlayMode('byWeek');
   const nav = rootNavigator();
   nav.start(Routes.home);
   void nav.push(Routes.playlistPreview);
-  return { upload, composer, draft: stored, screen: nav.top!, dialogs: new CountingDialogs() };
+  return { upload, draft: stored, screen: nav.top!, dialogs: new CountingDialogs() };
 }
 
 const run = (s: Scene) =>
   publishFromPreview({
-    upload: s.upload,
-    composer: s.composer,
+    session: s.upload,
     screen: s.screen,
     dialogs: s.dialogs,
     wait: async () => {},
@@ -133,7 +129,7 @@ describe('a fault at every request position', () => {
     expect(draftStored(s.draft)).toBe(false);
     expect(s.upload.playList).toBeUndefined();
     expect(s.upload.progress).toBe(0);
-    expect(s.upload.selectedDevices).toEqual(deviceIds);
+    expect(s.upload.devices.selectedDevices).toEqual(deviceIds);
     const made = ref.playlists().filter((p) => p.id > before);
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ status: 'following', items: ITEMS });

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { envelope, type FakeReply } from '../testing/FakeServer';
-import { fakes } from '../testing/harness';
-import { EditPlayListViewModel } from './EditPlayListViewModel';
-import { UploadPlayListViewMode } from './UploadPlayListViewMode';
+import { envelope, type FakeReply } from '../../testing/FakeServer';
+import { fakes } from '../../testing/harness';
+import { EditPlayListViewModel } from '../EditPlayListViewModel';
+import { UploadPlayListViewMode } from '../UploadPlayListViewMode';
 
 const PATH = '/v1/api/mobile/devicelist/';
 
@@ -34,28 +34,27 @@ const sent = () =>
   fakes()
     .server.sentTo(PATH)
     .map((r) => r.query.page);
-const shopIds = (vm: { shops: { shop?: { merchantshopId?: number } }[] }) =>
+const shopIds = (vm: { shops: readonly { shop?: { merchantshopId?: number } }[] }) =>
   vm.shops.map((s) => s.shop?.merchantshopId);
 
-// Both publishing view models hold the same list and choice; only the paging operation's name differs.
+// Both publishing view models hold the same list and choice in their session.
 const viewModels = [
-  ['new playlist', () => new UploadPlayListViewMode(), (vm: UploadPlayListViewMode) => vm.loadMore()],
-  ['edited playlist', () => new EditPlayListViewModel(), (vm: EditPlayListViewModel) => vm.loadMoreDevice()],
+  ['new playlist', () => new UploadPlayListViewMode().session],
+  ['edited playlist', () => new EditPlayListViewModel().session],
 ] as const;
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
-  type VM = ReturnType<typeof make>;
-  const loadMore = (vm: VM) => (loadMoreOf as (vm: VM) => Promise<void>)(vm);
+describe.each(viewModels)('device list of the %s', (_, make) => {
 
   it('starts over without a page and keeps the paging entry out of the shops', async () => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     const notified = vi.fn();
-    vm.addListener(notified);
+    session.addListener(notified);
     await vm.fetchDevicesList();
     expect(fakes().server.sentTo(PATH)[0]!.query).toEqual({});
     expect(shopIds(vm)).toEqual([1, 2]);
@@ -65,7 +64,8 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
 
   it('takes the page count from the first entry that has one', async () => {
     fakes().server.on('GET', PATH, envelope([shop(1, [1]), { no_of_page: 4 }, { no_of_page: 9 }]));
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
     expect(vm.maxPages).toBe(4);
     expect(shopIds(vm)).toEqual([1]);
@@ -73,24 +73,26 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
 
   it('loads the following pages in order and sends nothing past the last', async () => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
-    await loadMore(vm);
-    await loadMore(vm);
+    await vm.loadMore();
+    await vm.loadMore();
     expect(shopIds(vm)).toEqual([1, 2, 3, 4]);
     expect(vm.page).toBe(3);
-    await loadMore(vm);
+    await vm.loadMore();
     expect(sent()).toEqual([undefined, '2', '3']);
   });
 
   it('asks for no second page while one is loading', async () => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
     const second = deferredReply();
     fakes().server.on('GET', PATH, () => second.reply);
-    const running = loadMore(vm);
-    await loadMore(vm);
+    const running = vm.loadMore();
+    await vm.loadMore();
     second.answer(envelope(pages['2']));
     await running;
     expect(sent()).toEqual([undefined, '2']);
@@ -99,11 +101,12 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
 
   it('drops a page answer that a start-over replaced', async () => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
     const late = deferredReply();
     fakes().server.on('GET', PATH, (r) => (r.query.page === '2' ? late.reply : envelope(pages['1'])));
-    const pageLoad = loadMore(vm);
+    const pageLoad = vm.loadMore();
     await vm.fetchDevicesList();
     late.answer(envelope(pages['2']));
     await pageLoad;
@@ -117,21 +120,23 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
     ['an unreadable answer', envelope([{ shop: 'not a shop' }])],
   ] as [string, FakeReply][])('after %s keeps the shops and asks for the same page again', async (_, failure) => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
     fakes().server.on('GET', PATH, failure);
-    await loadMore(vm);
+    await vm.loadMore();
     expect(shopIds(vm)).toEqual([1, 2]);
     expect([vm.page, vm.isLoading]).toEqual([1, false]);
     servePages();
-    await loadMore(vm);
+    await vm.loadMore();
     expect(sent()).toEqual([undefined, '2', '2']);
     expect(shopIds(vm)).toEqual([1, 2, 3]);
   });
 
   it('keeps the choice across a start-over', async () => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
     vm.updateSelectedDevice(12);
     vm.updateSelectedDevice(99);
@@ -141,8 +146,9 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
   });
 
   it('chooses a device and clears it again on a second tap', () => {
-    const vm = make();
-    vm.selectedDevices = [3];
+    const session = make();
+    const vm = session.devices;
+    vm.choose([3]);
     vm.updateSelectedDevice(5);
     expect(vm.selectedDevices).toEqual([3, 5]);
     vm.updateSelectedDevice(5);
@@ -151,10 +157,11 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
 
   it('chooses and clears a shop’s devices, leaving other shops’ choices alone', async () => {
     servePages();
-    const vm = make();
+    const session = make();
+    const vm = session.devices;
     await vm.fetchDevicesList();
-    await loadMore(vm);
-    vm.selectedDevices = [31, 12];
+    await vm.loadMore();
+    vm.choose([31, 12]);
     vm.addAllSelectedDeviceByShopId(1);
     expect(vm.selectedDevices).toEqual([31, 12, 11, 13]);
     expect(vm.filterSelectedDevice(vm.shops[0]!)).toEqual(['S-11', 'S-12', 'S-13']);

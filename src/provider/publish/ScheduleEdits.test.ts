@@ -1,20 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
-import { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
-import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
-import { EditPlayListViewModel } from './EditPlayListViewModel';
-import type { ScheduleTarget } from './ScheduleTarget';
-import { UploadPlayListViewMode } from './UploadPlayListViewMode';
+import { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
+import { PlayListTimeItem } from '../../model/playlist/PlayListTimeItem';
+import { EditPlayListViewModel } from '../EditPlayListViewModel';
+import { UploadPlayListViewMode } from '../UploadPlayListViewMode';
+import type { PublishSession } from './PublishSession';
 
-function upload(): ScheduleTarget {
-  const vm = new UploadPlayListViewMode();
-  vm.setPlayList(TMSDraftPlayList.newRecord('n', []));
-  return vm;
+function upload(): PublishSession {
+  const { session } = new UploadPlayListViewMode();
+  session.takeUp(TMSDraftPlayList.newRecord('n', []));
+  return session;
 }
 
-function edit(): ScheduleTarget {
-  const vm = new EditPlayListViewModel();
-  vm.setPlayList(TMSDraftPlayList.newRecord('n', []));
-  return vm;
+function edit(): PublishSession {
+  const { session } = new EditPlayListViewModel();
+  session.takeOver({ playList: TMSDraftPlayList.newRecord('n', []), playMode: 'byDate', selectedDevices: [] });
+  return session;
 }
 
 describe.each([
@@ -27,12 +27,12 @@ describe.each([
     vm.addListener(heard);
     const start = new Date(2026, 4, 5, 9, 0);
     const end = new Date(2026, 4, 6, 18, 0);
-    vm.setPlayMode('byWeek');
-    vm.updatePlayListStartTime(start);
-    vm.updatePlayListEndTime(end);
-    vm.addTimeItem();
+    vm.schedule.setPlayMode('byWeek');
+    vm.schedule.updatePlayListStartTime(start);
+    vm.schedule.updatePlayListEndTime(end);
+    vm.schedule.addTimeItem();
     const ticked = vm.playList!.timeItems[1]!.copyWith({ fri: true });
-    vm.updateTimeItem(1, ticked);
+    vm.schedule.updateTimeItem(1, ticked);
     expect(heard).toHaveBeenCalledTimes(5);
     expect(vm.playMode).toBe('byWeek');
     expect([vm.playList!.startDate, vm.playList!.endDate]).toEqual([start, end]);
@@ -45,8 +45,8 @@ describe.each([
   it('leave the windows alone for an index that is not there', () => {
     const vm = make();
     const before = vm.playList!.timeItems;
-    vm.updateTimeItem(3, PlayListTimeItem.create());
-    vm.updateTimeItem(-1, PlayListTimeItem.create());
+    vm.schedule.updateTimeItem(3, PlayListTimeItem.create());
+    vm.schedule.updateTimeItem(-1, PlayListTimeItem.create());
     expect(vm.playList!.timeItems).toBe(before);
   });
 });

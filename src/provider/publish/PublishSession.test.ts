@@ -1,17 +1,18 @@
 // @vitest-environment node
 // Creating, uploading and publishing against the reference server, as it receives them.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestFailure } from '../api/RequestFailure';
-import { tr } from '../config/Localization';
-import { MyAppConfig } from '../config/MyAppConfig';
-import { Device, DevicesListResponse, ShopNDevicesData } from '../model/device/DevicesListResponse';
-import { PublishStatus } from '../model/enum/PublishStatus';
-import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
-import { envelope } from '../testing/FakeServer';
-import { fakes } from '../testing/harness';
-import { devicesOf, picturePlaylist, uploadViewModel, useEnglishTexts } from '../testing/publishFixture';
-import { startReferenceServer, type ReferenceServer } from '../testing/referenceServer';
-import { MyDateUtils } from '../utils/MyDateUtils';
+import { RequestFailure } from '../../api/RequestFailure';
+import { tr } from '../../config/Localization';
+import { MyAppConfig } from '../../config/MyAppConfig';
+import { Device, DevicesListResponse, ShopNDevicesData } from '../../model/device/DevicesListResponse';
+import { PublishStatus } from '../../model/enum/PublishStatus';
+import { PlayListTimeItem } from '../../model/playlist/PlayListTimeItem';
+import { envelope } from '../../testing/FakeServer';
+import { fakes } from '../../testing/harness';
+import { devicesOf, picturePlaylist, uploadSession, useEnglishTexts } from '../../testing/publishFixture';
+import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
+import { MyDateUtils } from '../../utils/MyDateUtils';
+import { parsePlaylistError } from './PlaylistPublisher';
 
 const CREATE = '/v1/api/createplaylist/';
 const UPLOAD = '/v1/api/uploadfile/';
@@ -41,12 +42,12 @@ const at = (h: number, m: number) => new Date(2024, 0, 1, h, m);
 describe('createPlayList and publishPlayList', () => {
   it('by date on two devices: two creates, the second with the first id, uploads in order, one publish to both', async () => {
     const [a, b] = devices;
-    const vm = uploadViewModel(picturePlaylist(3), shops, [a!.id, b!.id]);
+    const vm = uploadSession(picturePlaylist(3), shops, [a!.id, b!.id]);
     const id = await vm.createPlayList();
     expect(id).toMatch(/^\d+$/);
     expect(vm.publishStatus).toBe(PublishStatus.uploading);
     expect(vm.isUploading).toBe(false);
-    expect(await vm.publishPlayList(id!)).toBeUndefined();
+    expect(await vm.publishPlayList(id!)).toEqual({ oldPlaylistStillLive: undefined });
     expect(vm.publishStatus).toBe(PublishStatus.idle);
 
     const journal = await ref.journal();
@@ -75,10 +76,10 @@ describe('createPlayList and publishPlayList', () => {
       new PlayListTimeItem(at(10, 0), at(11, 0), false, true),
       new PlayListTimeItem(at(12, 0), at(13, 0), false, false, true),
     ];
-    const vm = uploadViewModel(playList, shops, [a!.id, b!.id]);
-    vm.playMode = 'byWeek';
+    const vm = uploadSession(playList, shops, [a!.id, b!.id]);
+    vm.schedule.setPlayMode('byWeek');
     const id = await vm.createPlayList();
-    expect(await vm.publishPlayList(id!)).toBeUndefined();
+    expect(await vm.publishPlayList(id!)).toEqual({ oldPlaylistStillLive: undefined });
 
     const creates = (await ref.journal()).filter((e) => e.path === CREATE).map((e) => e.body as Record<string, string>);
     const windowOf = (body: Record<string, string>) => Object.keys(body).find((k) => k.endsWith('_start'));
@@ -89,7 +90,7 @@ describe('createPlayList and publishPlayList', () => {
   });
 
   it('shows 25, 50, 75 and 100 % after each of four uploads', async () => {
-    const vm = uploadViewModel(picturePlaylist(4), shops, [devices[0]!.id]);
+    const vm = uploadSession(picturePlaylist(4), shops, [devices[0]!.id]);
     const seen: number[] = [];
     vm.addListener(() => {
       if (vm.publishStatus === PublishStatus.uploading && seen.at(-1) !== vm.progress) seen.push(vm.progress);
@@ -105,7 +106,7 @@ describe('createPlayList and publishPlayList', () => {
     'the third upload fails with $name: the half-made playlist is marked deleted, the playlist kept',
     async ({ kind }) => {
       const playList = picturePlaylist(4);
-      const vm = uploadViewModel(playList, shops, [devices[0]!.id]);
+      const vm = uploadSession(playList, shops, [devices[0]!.id]);
       await ref.fault({ path: UPLOAD, nth: 3, kind });
       expect(await vm.createPlayList()).toBeUndefined();
       expect(vm.isUploading).toBe(false);
@@ -136,27 +137,25 @@ describe('createPlayList and publishPlayList', () => {
     { name: '401', fault: { status: 401, code: 4001 }, key: 'login_expired', status: 401, code: 0 },
     { name: '500', fault: { status: 500, code: 5000 }, key: 'general_error', status: 400, code: 0 },
   ])('a publish answered $name gives "$key"', async ({ fault, key, status, code }) => {
-    const vm = uploadViewModel(picturePlaylist(1), shops, [devices[0]!.id]);
+    const vm = uploadSession(picturePlaylist(1), shops, [devices[0]!.id]);
     const id = await vm.createPlayList();
     await ref.fault({ path: DEPLOY, kind: 'http', ...fault });
-    const error = await vm.publishPlayList(id!);
-    expect(error).toMatchObject({ message: tr(key), statusCode: status, systemErrorCode: code });
+    const answer = await vm.publishPlayList(id!);
+    expect(answer).toMatchObject({ error: { message: tr(key), statusCode: status, systemErrorCode: code } });
     expect(vm.publishStatus).toBe(PublishStatus.publishing);
   });
 
   it('no network during the publish gives "error_no_intent"', async () => {
-    const vm = uploadViewModel(picturePlaylist(1), shops, [devices[0]!.id]);
+    const vm = uploadSession(picturePlaylist(1), shops, [devices[0]!.id]);
     const id = await vm.createPlayList();
     await ref.fault({ path: DEPLOY, kind: 'drop' });
     expect(await vm.publishPlayList(id!)).toMatchObject({
-      message: tr('error_no_intent'),
-      statusCode: 400,
-      systemErrorCode: 0,
+      error: { message: tr('error_no_intent'), statusCode: 400, systemErrorCode: 0 },
     });
   });
 
   it('refuses a second run while one is under way', async () => {
-    const vm = uploadViewModel(picturePlaylist(1), shops, [devices[0]!.id]);
+    const vm = uploadSession(picturePlaylist(1), shops, [devices[0]!.id]);
     const running = vm.createPlayList();
     expect(await vm.createPlayList()).toBeUndefined();
     expect(await running).toBeDefined();
@@ -165,15 +164,14 @@ describe('createPlayList and publishPlayList', () => {
 
   it('resolves items read back from the store before sending, and makes nothing when one is gone', async () => {
     const playList = picturePlaylist(2);
-    expect(playList.draftItems.every((item) => item.asset === undefined)).toBe(true);
     playList.draftItems[1]!.assetId = 'deleted-from-the-library';
-    const vm = uploadViewModel(playList, shops, [devices[0]!.id]);
+    const vm = uploadSession(playList, shops, [devices[0]!.id]);
     expect(await vm.createPlayList()).toBeUndefined();
     expect(await ref.journal()).toEqual([]);
   });
 
   it('makes nothing without a chosen device', async () => {
-    const vm = uploadViewModel(picturePlaylist(1), shops, []);
+    const vm = uploadSession(picturePlaylist(1), shops, []);
     expect(await vm.createPlayList()).toBeUndefined();
     expect(await ref.journal()).toEqual([]);
   });
@@ -184,14 +182,13 @@ describe('a first create answer without a playlist id', () => {
     const server = fakes().server.on('POST', CREATE, envelope({ message: 'created' }));
     MyAppConfig.setClientForTest(server.client());
     const shop = new ShopNDevicesData(undefined, [new Device(7, 'a', 'S7'), new Device(8, 'b', 'S8')]);
-    const vm = uploadViewModel(picturePlaylist(1), [shop], [7, 8]);
+    const vm = uploadSession(picturePlaylist(1), [shop], [7, 8]);
     expect(await vm.createPlayList()).toBeUndefined();
     expect(server.requests.map((r) => r.path)).toEqual([CREATE]);
   });
 });
 
 describe('parsePlaylistError', () => {
-  const vm = () => uploadViewModel(picturePlaylist(0), [], []);
   const answer = (statusCode: number, data: unknown) => new RequestFailure('badResponse', { statusCode, data });
   it.each([
     {
@@ -213,7 +210,7 @@ describe('parsePlaylistError', () => {
     },
     { name: 'no request failure at all', failure: new Error('x'), key: 'general_error', status: 400, code: 0 },
   ])('$name gives "$key" $status/$code', ({ failure, key, status, code }) => {
-    expect(vm().parsePlaylistError(failure)).toMatchObject({
+    expect(parsePlaylistError(failure)).toMatchObject({
       message: tr(key),
       statusCode: status,
       systemErrorCode: code,
@@ -244,11 +241,10 @@ describe('chosen devices on device-list pages not loaded yet', () => {
     const near = devicesOf(first!)[0]!;
     const far = devicesOf(third!).at(-1)!;
     // Only the first page was seen; the far device was chosen for an earlier playlist.
-    const vm = uploadViewModel(picturePlaylist(1), [...first!], [near.id, far.id]);
-    vm.maxPages = 3;
+    const vm = uploadSession(picturePlaylist(1), [...first!], [near.id, far.id], 3);
     const id = await vm.createPlayList();
     expect(id).toBeDefined();
-    expect(await vm.publishPlayList(id!)).toBeUndefined();
+    expect(await vm.publishPlayList(id!)).toEqual({ oldPlaylistStillLive: undefined });
     const deploy = (await chain.journal()).find((e) => e.path === DEPLOY)!;
     expect(deploy.body).toMatchObject({ device_serial: [near.serial, far.serial] });
   });
@@ -257,8 +253,7 @@ describe('chosen devices on device-list pages not loaded yet', () => {
     chain.installClient();
     await chain.clearJournal();
     const [first, , third] = await pages();
-    const vm = uploadViewModel(picturePlaylist(1), [...first!], [devicesOf(first!)[0]!.id, devicesOf(third!)[0]!.id]);
-    vm.maxPages = 3;
+    const vm = uploadSession(picturePlaylist(1), [...first!], [devicesOf(first!)[0]!.id, devicesOf(third!)[0]!.id], 3);
     await chain.fault({ path: '/v1/api/mobile/devicelist/', kind: 'drop' });
     await chain.fault({ path: '/v1/api/mobile/devicelist/', nth: 2, kind: 'drop' });
     expect(await vm.createPlayList()).toBeUndefined();

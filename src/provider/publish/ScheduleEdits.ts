@@ -1,21 +1,29 @@
-import type { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
-import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
-import type { PlayMode } from '../model/playlist/playModeOptions';
+import type { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
+import { PlayListTimeItem } from '../../model/playlist/PlayListTimeItem';
+import type { PlayMode } from '../../model/playlist/playModeOptions';
 
-/** The schedule members a publishing view model carries, which ScheduleEdits works on. */
-export interface ScheduleEditsHost {
-  readonly playList: TMSDraftPlayList | undefined;
-  playMode: PlayMode;
-  notifyListeners(): void;
-}
-
-/** The schedule screens' changes to the playlist being published, shared by the new and the edit flow. */
+/** The schedule screens' changes to the playlist being published; owned by the publish session. */
 export class ScheduleEdits {
-  constructor(private readonly _host: ScheduleEditsHost) {}
+  private _playMode: PlayMode = 'byDate';
+
+  constructor(
+    private readonly _playList: () => TMSDraftPlayList | undefined,
+    private readonly _changed: () => void,
+  ) {}
+
+  get playMode(): PlayMode {
+    return this._playMode;
+  }
 
   setPlayMode(mode: PlayMode): void {
-    this._host.playMode = mode;
-    this._host.notifyListeners();
+    this._playMode = mode;
+    this._changed();
+  }
+
+  /** The name typed so far; the screen redraws from its own field, so nobody is told. */
+  rename(name: string): void {
+    const playList = this._playList();
+    if (playList) playList.name = name;
   }
 
   updatePlayListStartTime(dateTime: Date): void {
@@ -32,16 +40,16 @@ export class ScheduleEdits {
   }
 
   updateTimeItem(index: number, item: PlayListTimeItem): void {
-    const playList = this._host.playList;
+    const playList = this._playList();
     if (!playList || index < 0 || index >= playList.timeItems.length) return;
     this._change(() => (playList.timeItems = playList.timeItems.map((old, i) => (i === index ? item : old))));
   }
 
   /** Nothing to change before a playlist was handed over. */
   private _change(apply: (playList: TMSDraftPlayList) => void): void {
-    const playList = this._host.playList;
+    const playList = this._playList();
     if (!playList) return;
     apply(playList);
-    this._host.notifyListeners();
+    this._changed();
   }
 }
