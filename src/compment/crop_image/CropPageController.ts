@@ -2,7 +2,7 @@ import { CropImageState, cropImageStateText } from '../../model/enum/CropImageSt
 import type { PhotoAsset } from '../../platform/photos/types';
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 
 /** How long a loaded picture is shown before the arrow takes a tap. */
 export const READY_DELAY_MS = 500;

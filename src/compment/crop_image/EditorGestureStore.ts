@@ -1,5 +1,5 @@
-import type { SceneDrag } from './FrameScene';
-import { INITIAL_TRANSFORM, type PictureTransform } from './PictureTransform';
+import type { PictureTransform, SceneDrag } from '../../model/local/FrameScene';
+import { INITIAL_TRANSFORM } from './PictureTransform';
 
 /**
  * What the fingers change 60 times a second: the picture's pan and zoom and the overlay being

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newOverLayerText } from '../../model/local/OverLayerText';
 import type { Any2D } from './canvasFactory';
-import type { FrameScene } from './FrameScene';
+import type { FrameScene } from '../../model/local/FrameScene';
 import { paintFrame } from './paintFrame';
 
 interface Call {

@@ -1,13 +1,12 @@
 import { argbToCss } from '../../model/local/ArgbColor';
 import type { OverLayerText } from '../../model/local/OverLayerText';
-import type { GradientSpec } from '../../mixin/GradientController';
+import type { GradientSpec } from '../../model/local/GradientSpec';
 import { blurredBackdrop } from './blurBackdrop';
 import type { Any2D } from './canvasFactory';
-import type { FrameScene, SceneBackground, ScenePicture } from './FrameScene';
-import { DRAG_SOURCE_OPACITY } from './FrameScene';
+import { DRAG_SOURCE_OPACITY, type FrameScene, type SceneBackground, type ScenePicture, type Size } from '../../model/local/FrameScene';
 import { decorationY, layoutOverlay, type MeasureText, type OverlayLayout } from './overlayLayout';
 import { pictureLevelFor } from './pictureLevels';
-import { pictureRect, type Size } from './PictureTransform';
+import { pictureRect } from './PictureTransform';
 
 /**
  * Paints the frame from the scene at `pixelRatio` canvas pixels per logical pixel, into the

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PhotoAsset } from '../../platform/photos/types';
 import { photosSlot } from '../../platform/photos';
 import { decodePicture } from './decodePicture';
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 
 export type RenderedPicture =
   | { readonly state: 'loading' }

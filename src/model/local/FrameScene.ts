@@ -1,7 +1,25 @@
-import type { ArgbColor } from '../../model/local/ArgbColor';
-import type { OverLayerText } from '../../model/local/OverLayerText';
-import type { GradientSpec } from '../../mixin/GradientController';
-import type { PictureTransform, Size } from './PictureTransform';
+import type { ArgbColor } from './ArgbColor';
+import type { GradientSpec } from './GradientSpec';
+import type { OverLayerText } from './OverLayerText';
+
+/** Pan and zoom of the picture in the frame: `scale` times the contain fit, `x`/`y` the centre's offset in logical pixels. */
+export interface PictureTransform {
+  readonly scale: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** A decoded picture and its pixel size. */
 export interface ScenePicture {
