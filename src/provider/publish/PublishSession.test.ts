@@ -13,6 +13,8 @@ import { devicesOf, picturePlaylist, uploadSession, useEnglishTexts } from '../.
 import { startReferenceServer, type ReferenceServer } from '../../testing/referenceServer';
 import { MyDateUtils } from '../../utils/MyDateUtils';
 import { parsePlaylistError } from './PlaylistPublisher';
+import { PublishSession } from './PublishSession';
+import { TMSUploadItem } from '../../model/local/TMSUploadItem';
 
 const CREATE = '/v1/api/createplaylist/';
 const UPLOAD = '/v1/api/uploadfile/';
@@ -258,5 +260,39 @@ describe('chosen devices on device-list pages not loaded yet', () => {
     await chain.fault({ path: '/v1/api/mobile/devicelist/', nth: 2, kind: 'drop' });
     expect(await vm.createPlayList()).toBeUndefined();
     expect(await chain.journal()).toEqual([]);
+  });
+});
+
+describe('startFromComposer', () => {
+  const composition = () => {
+    const items = [fakes().photos.addAsset(), fakes().photos.addAsset()].map((a) => new TMSUploadItem(a));
+    return { selectedList: items, clearSelectedList: () => undefined };
+  };
+
+  it.each([
+    { flow: 'new' as const, keepsTheOldPlaylist: false },
+    { flow: 'edit' as const, keepsTheOldPlaylist: true },
+  ])('$flow: the items of the composition, the playlist kept: $keepsTheOldPlaylist', ({ flow, keepsTheOldPlaylist }) => {
+    const composer = composition();
+    const session = new PublishSession({ flow, composer: () => composer });
+    const heard = vi.fn();
+    session.addListener(heard);
+    session.startFromComposer();
+    const first = session.playList!;
+    expect([first.name, first.draftItems.map((d) => d.assetId)]).toEqual(['', composer.selectedList.map((i) => i.assetEntity.id)]);
+    first.name = 'Lunch';
+    session.startFromComposer();
+    expect(session.playList === first).toBe(keepsTheOldPlaylist);
+    expect(session.playList!.name).toBe(keepsTheOldPlaylist ? 'Lunch' : '');
+    expect(session.playList!.draftItems).toHaveLength(2);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('a second publish while one runs answers busy and sends nothing more', async () => {
+    const session = uploadSession(picturePlaylist(1), shops, [devices[0]!.id]);
+    const running = session.publish(async () => undefined);
+    expect(await session.publish(async () => undefined)).toEqual({ kind: 'busy' });
+    expect((await running).kind).toBe('published');
+    expect((await ref.journal()).filter((e) => e.path === CREATE)).toHaveLength(1);
   });
 });

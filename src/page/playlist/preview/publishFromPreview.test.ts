@@ -7,7 +7,9 @@ import { tr } from '../../../config/Localization';
 import type { ShopNDevicesData } from '../../../model/device/DevicesListResponse';
 import type { TMSDraftPlayList } from '../../../model/local/db/TMSDraftPlayList';
 import { PlayListTimeItem } from '../../../model/playlist/PlayListTimeItem';
+import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider';
 import type { PublishSession } from '../../../provider/publish/PublishSession';
+import { appViewModels } from '../../../provider/ViewModelRegistry';
 import type { ModalHandle, NavEntry } from '../../../router/NavEntry';
 import { rootNavigator } from '../../../router/Navigator';
 import { Routes } from '../../../router/routes';
@@ -65,6 +67,8 @@ class CountingDialogs implements PublishDialogs {
 
 interface Scene {
   upload: PublishSession;
+  /** The app's composition, which a publish of a new playlist clears. */
+  composer: SelectMediaProvider;
   draft: TMSDraftPlayList;
   screen: NavEntry;
   dialogs: CountingDialogs;
@@ -83,10 +87,13 @@ async function scene(): Promise<Scene> {
   ];
   const upload = uploadSession(stored, shops, deviceIds);
   upload.schedule.setPlayMode('byWeek');
+  const composer = appViewModels().lookup(SelectMediaProvider);
+  composer.clearSelectedList();
+  composer.updateSelectedImage(fakes().photos.addAsset());
   const nav = rootNavigator();
   nav.start(Routes.home);
   void nav.push(Routes.playlistPreview);
-  return { upload, draft: stored, screen: nav.top!, dialogs: new CountingDialogs() };
+  return { upload, composer, draft: stored, screen: nav.top!, dialogs: new CountingDialogs() };
 }
 
 const run = (s: Scene) =>
@@ -128,6 +135,7 @@ describe('a fault at every request position', () => {
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.uploadSuccess]);
     expect(draftStored(s.draft)).toBe(false);
     expect(s.upload.playList).toBeUndefined();
+    expect(s.composer.selectedList).toEqual([]);
     expect(s.upload.progress).toBe(0);
     expect(s.upload.devices.selectedDevices).toEqual(deviceIds);
     const made = ref.playlists().filter((p) => p.id > before);
@@ -151,6 +159,7 @@ describe('a fault at every request position', () => {
     expect(rootNavigator().top).toBe(s.screen);
     expect(draftStored(s.draft)).toBe(true);
     expect(s.upload.playList).toBe(s.draft);
+    expect(s.composer.selectedList).toHaveLength(1);
 
     const left = leftOver(before);
     expect(left.halfMade).toEqual([]);
