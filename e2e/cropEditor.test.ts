@@ -6,43 +6,11 @@ import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { AddTextDialogModel, CropPage } from './page-models';
 import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
-
-/** Landscape photos with hard edges and a bright corner, made as JPEGs by the browser itself. */
-async function makePhotos(page: Page, count: number): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const encoded = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(1200, 900);
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, 1200, 900);
-      g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
-      g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 1200, 900);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 300, 220);
-      ctx.fillStyle = '#111';
-      ctx.beginPath();
-      ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
-      ctx.fill();
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, count);
-  return encoded.map((b64, i) => ({
-    name: `shot-${i + 1}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
 
 /** Signs in, imports `count` photos, picks them all and opens the crop page. */
 async function openCropPage(
@@ -61,7 +29,7 @@ async function openCropPage(
   await layout.next.tap();
   const picker = new SelectMediaPageModel(page);
   await picker.waitFor();
-  const photos = await makePhotos(page, count);
+  const photos = await makePhotos(page, { kind: 'sharp', count });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
   for (const photo of photos) await picker.tile(photo.name).tap();

@@ -23,7 +23,8 @@ import {
   UploadSuccessPage,
   translations,
 } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { MerchantRecords, requestJournal } from './serverRecords';
 
 const env = appAndBrowserForFile();

@@ -5,7 +5,8 @@ import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
 import { AppShell, DraftsPage, HomePage, SchedulePage, SelectDevicesPage, text, TransitionPage, translations } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();

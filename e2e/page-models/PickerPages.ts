@@ -121,37 +121,3 @@ export class FullViewerModel {
     );
   }
 }
-
-/** Distinct colourful photos, made as JPEGs by the browser itself. */
-export async function makePhotos(
-  page: Page,
-  count: number,
-): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const encoded = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(480, 360);
-      const ctx = canvas.getContext('2d')!;
-      const gradient = ctx.createLinearGradient(0, 0, 480, 360);
-      gradient.addColorStop(0, `hsl(${(i * 37) % 360} 80% 55%)`);
-      gradient.addColorStop(1, `hsl(${(i * 37 + 90) % 360} 70% 35%)`);
-      ctx.fillStyle = gradient;
-      ctx.fillRect(0, 0, 480, 360);
-      ctx.fillStyle = 'rgba(255,255,255,0.85)';
-      ctx.beginPath();
-      ctx.arc(150 + i * 17, 180, 70, 0, Math.PI * 2);
-      ctx.fill();
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, count);
-  return encoded.map((b64, i) => ({
-    name: `photo-${String(i + 1).padStart(2, '0')}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
