@@ -4,8 +4,8 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AddTextDialogModel, CropPage } from './page-models';
-import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { AddTextDialog, CropPage } from './page-models';
+import { VideoLayoutPage } from './page-models/PickerPages';
 import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
@@ -24,17 +24,15 @@ async function openCropPage(
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
   const photos = await makePhotos(page, { kind: 'sharp', count });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
   for (const photo of photos) await picker.tile(photo.name).tap();
-  await picker.next.tap();
-  const crop = new CropPage(page);
+  const crop = await picker.toCrop();
   await crop.waitFor();
   return { page, crop, close: () => context.close() };
 }
@@ -122,7 +120,7 @@ describe('crop page', () => {
     const { page, crop, close } = await openCropPage('demo', 2);
     await crop.waitReady();
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('SALE', '#ff000000');
+    await new AddTextDialog(page).addText('SALE', '#ff000000');
     const overlay = crop.overlay('SALE');
     await overlay.waitFor();
     const frame = (await crop.frame.boundingBox())!;
