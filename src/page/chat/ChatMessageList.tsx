@@ -22,7 +22,12 @@ function MessageBubble({ message }: { message: Data }) {
     const image = message.image;
     return (
       <ChatBubble mine={mine} time={time} picture>
-        <button type="button" className="chat-picture" aria-label="picture" onClick={() => showWebFullImageViewer(image)}>
+        <button
+          type="button"
+          className="chat-picture"
+          aria-label="picture"
+          onClick={() => showWebFullImageViewer(image)}
+        >
           <img src={image} alt="" width={200} height={200} loading="lazy" />
         </button>
       </ChatBubble>

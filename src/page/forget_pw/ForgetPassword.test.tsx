@@ -326,7 +326,7 @@ describe('step 2', () => {
     expect(routes()).toEqual([Routes.login, Routes.forgetPwReset]);
   });
 
-  it('the keyboard\'s go key sends a whole code, and nothing before', async () => {
+  it("the keyboard's go key sends a whole code, and nothing before", async () => {
     server.on('POST', VERIFY, ok);
     fill('042');
     await act(async () => void fireEvent.submit(boxes()[2]!.closest('form')!));
@@ -406,7 +406,9 @@ describe('reset', () => {
     expect(top().queryByRole('alert')).toBeNull();
     type('confirm_password', 'eight888');
     await press('reset_password');
-    expect(server.sentTo(UPDATE).map((r) => r.body)).toEqual([{ resetdata: 'demo', token: '0427', password: 'eight888' }]);
+    expect(server.sentTo(UPDATE).map((r) => r.body)).toEqual([
+      { resetdata: 'demo', token: '0427', password: 'eight888' },
+    ]);
   });
 
   it('a refused change shows "general_error"', async () => {

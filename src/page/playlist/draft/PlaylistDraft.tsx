@@ -144,7 +144,11 @@ export function PlaylistDraft() {
               </li>
             ))}
             {damaged.map((report) => (
-              <li key={`${report.kind}-${report.offset}`} className="playlist-draft__damaged" data-testid="damaged-draft">
+              <li
+                key={`${report.kind}-${report.offset}`}
+                className="playlist-draft__damaged"
+                data-testid="damaged-draft"
+              >
                 <span className="playlist-draft__damaged-mark" aria-hidden>
                   !
                 </span>
