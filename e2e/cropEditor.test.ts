@@ -20,41 +20,39 @@ async function makePhotos(
   count: number,
   fine = false,
 ): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const encoded = await page.evaluate(
-    async ([n, stripes]) => {
-      const out: string[] = [];
-      for (let i = 0; i < n; i++) {
-        const canvas = new OffscreenCanvas(1200, 900);
-        const ctx = canvas.getContext('2d')!;
-        const g = ctx.createLinearGradient(0, 0, 1200, 900);
-        g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
-        g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
-        ctx.fillStyle = g;
-        ctx.fillRect(0, 0, 1200, 900);
-        ctx.fillStyle = '#fff';
-        ctx.fillRect(0, 0, 300, 220);
-        ctx.fillStyle = '#111';
-        ctx.beginPath();
-        ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
-        ctx.fill();
-        if (stripes) {
-          for (let x = 0; x < 1200; x += 6) {
-            ctx.fillStyle = '#000';
-            ctx.fillRect(x, 600, 3, 250);
-            ctx.fillStyle = '#fff';
-            ctx.fillRect(x + 3, 600, 3, 250);
-          }
+  const wanted = [count, fine] as const;
+  const encoded = await page.evaluate(async ([n, stripes]) => {
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) {
+      const canvas = new OffscreenCanvas(1200, 900);
+      const ctx = canvas.getContext('2d')!;
+      const g = ctx.createLinearGradient(0, 0, 1200, 900);
+      g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
+      g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
+      ctx.fillStyle = g;
+      ctx.fillRect(0, 0, 1200, 900);
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, 300, 220);
+      ctx.fillStyle = '#111';
+      ctx.beginPath();
+      ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
+      ctx.fill();
+      if (stripes) {
+        for (let x = 0; x < 1200; x += 6) {
+          ctx.fillStyle = '#000';
+          ctx.fillRect(x, 600, 3, 250);
+          ctx.fillStyle = '#fff';
+          ctx.fillRect(x + 3, 600, 3, 250);
         }
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let binary = '';
-        for (const b of bytes) binary += String.fromCharCode(b);
-        out.push(btoa(binary));
       }
-      return out;
-    },
-    [count, fine] as const,
-  );
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (const b of bytes) binary += String.fromCharCode(b);
+      out.push(btoa(binary));
+    }
+    return out;
+  }, wanted);
   return encoded.map((b64, i) => ({
     name: `shot-${i + 1}.jpg`,
     mimeType: 'image/jpeg',
