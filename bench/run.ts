@@ -7,10 +7,12 @@ import { benchPdf, printPdfBench } from './pdf.ts';
 import { benchPicker, printPicker } from './picker.ts';
 import { benchLinkText } from './linktext.ts';
 import { benchPlaylistSearch, printPlaylistSearch } from './playlistsearch.ts';
+import { benchRateTable, printRateTable } from './ratetable.ts';
 
 const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'firstscreen', run: async () => printFirstScreen(await benchFirstScreen()) },
   { name: 'playlistsearch', run: async () => printPlaylistSearch(await benchPlaylistSearch()) },
+  { name: 'ratetable', run: async () => printRateTable(await benchRateTable()) },
   { name: 'picker', run: async () => printPicker(await benchPicker()) },
   { name: 'linktext', run: async () => benchLinkText() },
   { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },

@@ -108,7 +108,7 @@ export const DEFAULT_SETTINGS: Settings = {
   rateRowsPerAddress: 1000,
   ratePruneBatch: 2000,
   housekeepingSeconds: 2,
-  deletedMediaGraceMinutes: 10,
+  deletedMediaGraceMinutes: 5,
   unpublishedPlaylistHours: 24,
   pushSubscriptionsPerMerchant: 10,
   publicUrl: '',

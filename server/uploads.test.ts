@@ -136,7 +136,7 @@ describe('upload size', () => {
 });
 
 describe('storage quota', () => {
-  it('counts live playlists and chat pictures, refuses past the quota, frees space on delete', async () => {
+  it('counts playlists and chat pictures, refuses past the quota, frees space once deleted files are gone', async () => {
     const used = storageUsed(server.ctx.db, merchantId);
     expect(used).toBeGreaterThan(0);
     server.ctx.settings.storageQuota = used + png.length * 2;
@@ -158,8 +158,15 @@ describe('storage quota', () => {
       expect(refused.json.message).toContain('quota');
       expect(incoming()).toEqual([]);
 
-      // Deleting the playlist gives its space back.
+      // Deleting the playlist gives its space back once its files have left the disk.
       await server.request('PUT', `/v1/api/mobile/playlistdataupdate/${pid}/`, { token, body: { status: 'delete' } });
+      const realNow = server.ctx.now;
+      server.ctx.now = () => new Date(Date.now() + server.ctx.settings.deletedMediaGraceMinutes * 60_000 + 1000);
+      try {
+        server.ctx.housekeeping.run();
+      } finally {
+        server.ctx.now = realNow;
+      }
       expect((await upload(await newPlaylist(), 0)).status).toBe(200);
 
       // Another merchant has a quota of their own.
