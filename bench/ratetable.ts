@@ -57,9 +57,16 @@ async function unrelatedUnderFlood(created: CreatedApp, count: number): Promise<
   const flood = Array.from({ length: IN_FLIGHT }, async () => {
     while (flooding) await wrongCodes(created, 1);
   });
-  const start = performance.now();
-  for (let i = 0; i < count; i++) await created.app.inject({ method: 'GET', url: '/v1/api/os/version_number/' });
-  const ms = (performance.now() - start) / count;
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    // As requests arrive from the network: each one after a turn of the event loop, so it
+    // queues behind whatever the flood is doing.
+    await new Promise((resolve) => setImmediate(resolve));
+    const start = performance.now();
+    await created.app.inject({ method: 'GET', url: '/v1/api/os/version_number/' });
+    total += performance.now() - start;
+  }
+  const ms = total / count;
   flooding = false;
   await Promise.all(flood);
   return ms;

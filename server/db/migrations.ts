@@ -196,7 +196,7 @@ CREATE INDEX rate_counters_expiry ON rate_counters(expires_at);
   },
   {
     version: 5,
-    name: 'media of deleted playlists leaves the disk',
+    name: 'media of deleted playlists leaves the disk; subscriptions found by merchant',
     sql: `
 ALTER TABLE playlists ADD COLUMN media_removed_at TEXT;
 CREATE INDEX playlists_media_to_remove ON playlists(deleted_at) WHERE deleted_at IS NOT NULL AND media_removed_at IS NULL;
@@ -204,6 +204,7 @@ CREATE INDEX playlists_unpublished ON playlists(created_at) WHERE status IS NULL
 CREATE INDEX playlist_items_media ON playlist_items(media_name);
 CREATE INDEX playlist_items_thumb ON playlist_items(thumb_name);
 CREATE INDEX chat_messages_image ON chat_messages(image_name) WHERE image_name IS NOT NULL;
+CREATE INDEX push_tokens_merchant ON push_tokens(merchant_id, updated_at);
 `,
   },
 ];

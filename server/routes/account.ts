@@ -94,10 +94,23 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
       const refusal = await ctx.push.endpoints.refusal(subscription.endpoint);
       if (refusal) throw badRequest(refusal);
       const token = subscriptionToken(subscription);
-      db.prepare(
-        `INSERT INTO push_tokens (token, merchant_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET merchant_id = excluded.merchant_id, updated_at = excluded.updated_at`,
-      ).run(token, request.merchantId, ctx.now().toISOString());
+      db.transaction(() => {
+        const owner = db.prepare('SELECT merchant_id FROM push_tokens WHERE token = ?').pluck().get(token) as
+          | number
+          | undefined;
+        // A subscription stays with the account that registered it: another one cannot take its pushes.
+        if (owner !== undefined && owner !== request.merchantId)
+          throw badRequest('this push subscription is registered to another account');
+        db.prepare(
+          `INSERT INTO push_tokens (token, merchant_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET updated_at = excluded.updated_at`,
+        ).run(token, request.merchantId, ctx.now().toISOString());
+        // The newest phones win: beyond the cap, the least recently registered ones are forgotten.
+        db.prepare(
+          `DELETE FROM push_tokens WHERE merchant_id = @merchant AND token NOT IN (
+             SELECT token FROM push_tokens WHERE merchant_id = @merchant ORDER BY updated_at DESC, rowid DESC LIMIT @cap)`,
+        ).run({ merchant: request.merchantId, cap: ctx.settings.pushSubscriptionsPerMerchant });
+      })();
       return ok({});
     });
   });
