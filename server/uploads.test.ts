@@ -99,6 +99,69 @@ describe('upload size', () => {
     expect(mediaCount()).toBe(before);
   });
 
+  it('stops reading an over-limit upload sent without a length at the limit', async () => {
+    // Before, the whole body was read (here 40 times the limit) before the 413 came.
+    const pid = await newPlaylist();
+    const sockets: import('node:net').Socket[] = [];
+    const onConnection = (socket: import('node:net').Socket) => sockets.push(socket);
+    server.app.server.on('connection', onConnection);
+    try {
+      const head = [
+        '--zzz',
+        'Content-Disposition: form-data; name="playlist_id"',
+        '',
+        pid,
+        '--zzz',
+        'Content-Disposition: form-data; name="image"; filename="a.png"',
+        'Content-Type: image/png',
+        '',
+        '',
+      ].join('\r\n');
+      const chunk = (bytes: Buffer | string) => {
+        const data = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
+        return Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')]);
+      };
+      const total = 40 * LIMIT;
+      const { port } = new URL(server.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (c) => (answer += c.toString('latin1')));
+      // The answer, or the end of the connection, whichever comes first.
+      const ended = new Promise<void>((resolve) => {
+        socket.on('data', () => answer.includes('\r\n\r\n') && resolve());
+        socket.on('close', () => resolve());
+        socket.on('error', () => resolve());
+      });
+      socket.write(
+        [
+          'POST /v1/api/uploadfile/ HTTP/1.1',
+          'Host: 127.0.0.1',
+          `Authorization: KELVO ${token}`,
+          'Content-Type: multipart/form-data; boundary=zzz',
+          'Transfer-Encoding: chunked',
+          '',
+          '',
+        ].join('\r\n'),
+      );
+      socket.write(chunk(head));
+      socket.write(chunk(png));
+      // Sent as fast as the connection takes it, until the server ends it.
+      const piece = chunk(Buffer.alloc(64 * 1024));
+      for (let sent = 0; sent < total && !socket.destroyed && answer === ''; sent += 64 * 1024) {
+        if (!socket.write(piece)) await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      if (!socket.destroyed) socket.write(Buffer.concat([chunk('\r\n--zzz--\r\n'), Buffer.from('0\r\n\r\n')]));
+      await ended;
+      expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+      const read = Math.max(...sockets.map((s) => s.bytesRead));
+      expect(read).toBeLessThan(LIMIT + 2 * 1024 * 1024);
+      socket.destroy();
+      await expect.poll(() => incoming()).toEqual([]);
+    } finally {
+      server.app.server.off('connection', onConnection);
+    }
+  });
+
   it('removes the partial file of an upload the client gives up on', async () => {
     const pid = await newPlaylist();
     const before = mediaCount();
