@@ -7,12 +7,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { AddressInfo } from 'node:net';
 import { createApp, type CreatedApp } from '../server/app.ts';
 import { DEFAULT_SETTINGS } from '../server/settings.ts';
 
 const ROWS = Number(process.env.BENCH_RATE_ROWS ?? 1_000_000);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const PER_ROUND = 200;
+const PER_ROUND = Number(process.env.BENCH_PER_ROUND ?? 200);
 const IN_FLIGHT = 8;
 const VERIFY = '/v1/api/mobile/v-fjxrl6neir364/tfzhogd7tm038/';
 
@@ -51,19 +52,17 @@ async function wrongCodes(created: CreatedApp, count: number): Promise<number> {
   return (performance.now() - start) / count;
 }
 
-/** Version checks, one at a time, while IN_FLIGHT wrong codes keep the server busy. */
+/** Version checks over loopback HTTP, one at a time, while IN_FLIGHT wrong codes keep the server busy. */
 async function unrelatedUnderFlood(created: CreatedApp, count: number): Promise<number> {
+  const url = `http://127.0.0.1:${(created.app.server.address() as AddressInfo).port}/v1/api/os/version_number/`;
   let flooding = true;
   const flood = Array.from({ length: IN_FLIGHT }, async () => {
     while (flooding) await wrongCodes(created, 1);
   });
   let total = 0;
   for (let i = 0; i < count; i++) {
-    // As requests arrive from the network: each one after a turn of the event loop, so it
-    // queues behind whatever the flood is doing.
-    await new Promise((resolve) => setImmediate(resolve));
     const start = performance.now();
-    await created.app.inject({ method: 'GET', url: '/v1/api/os/version_number/' });
+    await (await fetch(url)).text();
     total += performance.now() - start;
   }
   const ms = total / count;
@@ -89,9 +88,16 @@ export async function benchRateTable(): Promise<RateTableFigures> {
   const full = await createApp({ ...settings, dataDir: folders[1]! });
   try {
     fill(full, ROWS);
+    await empty.app.listen({ port: 0, host: '127.0.0.1' });
+    await full.app.listen({ port: 0, host: '127.0.0.1' });
     await wrongCodes(empty, 50);
     await wrongCodes(full, 50);
-    const runs = { wrongEmpty: [] as number[], wrongFull: [] as number[], unrelatedEmpty: [] as number[], unrelatedFull: [] as number[] };
+    const runs = {
+      wrongEmpty: [] as number[],
+      wrongFull: [] as number[],
+      unrelatedEmpty: [] as number[],
+      unrelatedFull: [] as number[],
+    };
     for (let round = 0; round < ROUNDS; round++) {
       runs.wrongEmpty.push(await wrongCodes(empty, PER_ROUND));
       runs.wrongFull.push(await wrongCodes(full, PER_ROUND));
@@ -114,7 +120,9 @@ export async function benchRateTable(): Promise<RateTableFigures> {
 
 export function printRateTable(f: RateTableFigures): void {
   const ms = (x: number) => `${x.toFixed(3)} ms`;
-  console.log(`ratetable: ${f.rows.toLocaleString('en-US')} rate rows (half expired) against an empty table, median of ${ROUNDS} rounds`);
+  console.log(
+    `ratetable: ${f.rows.toLocaleString('en-US')} rate rows (half expired) against an empty table, median of ${ROUNDS} rounds`,
+  );
   console.log(
     `  wrong code, made-up name        empty ${ms(f.wrongEmpty)}   full ${ms(f.wrongFull)}   ratio ${(f.wrongFull / f.wrongEmpty).toFixed(2)}`,
   );

@@ -18,7 +18,11 @@ let deviceId: number;
 let clock = Date.parse('2030-01-01T08:00:00Z');
 
 beforeAll(async () => {
-  server = await startTestServer({ uploadLimit: 1024 * 1024, deletedMediaGraceMinutes: 5, unpublishedPlaylistHours: 24 });
+  server = await startTestServer({
+    uploadLimit: 1024 * 1024,
+    deletedMediaGraceMinutes: 5,
+    unpublishedPlaylistHours: 24,
+  });
   server.ctx.now = () => new Date(clock);
   token = await server.login();
   merchantId = server.ctx.db.prepare("SELECT id FROM merchants WHERE username = 'demo'").pluck().get() as number;

@@ -56,7 +56,9 @@ describe('login throttle', () => {
     }
     const held = await attempt('10.0.0.3', 'wrong');
     expect(held.statusCode).toBe(400);
-    expect((await attempt('10.0.0.3', 'wrong')).headers['retry-after']).toBe(String(delayAfter(FREE_FAILURES + 4) / 1000));
+    expect((await attempt('10.0.0.3', 'wrong')).headers['retry-after']).toBe(
+      String(delayAfter(FREE_FAILURES + 4) / 1000),
+    );
     clock += 24 * 60 * 60_000 + 1000;
     for (let i = 0; i < FREE_FAILURES; i++) expect((await attempt('10.0.0.3', 'wrong')).statusCode).toBe(400);
   });

@@ -138,12 +138,19 @@ describe('pushing to a registered subscription', () => {
     const fresh = Array.from({ length: cap + 3 }, () => pushService.subscribe());
     for (const subscription of fresh) expect((await register(subscription, session169)).status).toBe(200);
     const kept = server.ctx.db
-      .prepare("SELECT token FROM push_tokens WHERE merchant_id = (SELECT id FROM merchants WHERE username = 'demo169')")
+      .prepare(
+        "SELECT token FROM push_tokens WHERE merchant_id = (SELECT id FROM merchants WHERE username = 'demo169')",
+      )
       .pluck()
       .all() as string[];
     expect(kept).toHaveLength(cap);
     const endpoints = kept.map((t) => JSON.parse(t).endpoint as string).sort();
-    expect(endpoints).toEqual(fresh.slice(3).map((s) => s.endpoint).sort());
+    expect(endpoints).toEqual(
+      fresh
+        .slice(3)
+        .map((s) => s.endpoint)
+        .sort(),
+    );
   });
 
   it('connects to the address it checked, without asking the resolver again', async () => {
@@ -165,7 +172,9 @@ describe('pushing to a registered subscription', () => {
       expect(res.json.data.failed).toBe(0);
       const got = pushService.received.splice(0);
       expect(got.some((r) => r.path === new URL(named.endpoint).pathname)).toBe(true);
-      expect(got.find((r) => r.path === new URL(named.endpoint).pathname)!.headers.host).toBe(`push.pinned.test:${port}`);
+      expect(got.find((r) => r.path === new URL(named.endpoint).pathname)!.headers.host).toBe(
+        `push.pinned.test:${port}`,
+      );
       // One look-up at registration, one per send.
       expect(lookups).toEqual(['push.pinned.test', 'push.pinned.test']);
     } finally {

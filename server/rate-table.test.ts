@@ -70,7 +70,9 @@ describe('rate table', () => {
   ] as const)('%s', (_, memory, expected) => {
     const rates = new RateTable(server.ctx.db, 100);
     const start = clock + 10 * 60_000;
-    const hits = [0, 600, 1200, 1800].map((t) => rates.hit(`memory:${JSON.stringify(memory)}`, '10.72.0.1', start + t, memory).hits);
+    const hits = [0, 600, 1200, 1800].map(
+      (t) => rates.hit(`memory:${JSON.stringify(memory)}`, '10.72.0.1', start + t, memory).hits,
+    );
     expect(hits).toEqual(expected);
   });
 });

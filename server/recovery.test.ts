@@ -226,7 +226,7 @@ describe('daily budget of wrong codes, per account and client address', () => {
     expect(budget.ctx.rates.get('recovery-wrong:nnobody-at-all|127.0.0.1', clock)?.hits).toBe(6);
   });
 
-  it('a stranger spending the account\'s tries from many addresses only slows its owner', async () => {
+  it("a stranger spending the account's tries from many addresses only slows its owner", async () => {
     clock += 24 * 60 * 60_000 + 1000;
     // Ten free across all addresses here; each one beyond doubles the wait before the next check.
     for (let i = 0; i < 10; i++) expect((await verify('demo', '0000', `10.30.0.${i + 1}`)).statusCode).toBe(400);

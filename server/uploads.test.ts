@@ -1,7 +1,7 @@
 // Uploads are streamed to the data folder: an announced body over the limit is refused
 // before it is read, the per-merchant quota holds, and nothing is left behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, expectOxError, encodePng, form, type TestServer } from './test/harness.ts';
@@ -102,8 +102,8 @@ describe('upload size', () => {
   it('stops reading an over-limit upload sent without a length at the limit', async () => {
     // Before, the whole body was read (here 40 times the limit) before the 413 came.
     const pid = await newPlaylist();
-    const sockets: import('node:net').Socket[] = [];
-    const onConnection = (socket: import('node:net').Socket) => sockets.push(socket);
+    const sockets: Socket[] = [];
+    const onConnection = (socket: Socket) => sockets.push(socket);
     server.app.server.on('connection', onConnection);
     try {
       const head = [

@@ -48,7 +48,8 @@ export class LoginThrottle {
   wait(username: string, address: string, now: number): number {
     const name = this.rates.get(this.nameKey(username, address), now);
     const all = this.rates.get(this.addressKey(address), now);
-    const after = (counter: Counter | undefined, delay: number) => (counter && delay > 0 ? counter.lastAt + delay - now : 0);
+    const after = (counter: Counter | undefined, delay: number) =>
+      counter && delay > 0 ? counter.lastAt + delay - now : 0;
     return Math.max(
       0,
       after(name, name ? delayAfter(name.hits) : 0),

@@ -96,8 +96,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
       const token = subscriptionToken(subscription);
       db.transaction(() => {
         const owner = db.prepare('SELECT merchant_id FROM push_tokens WHERE token = ?').pluck().get(token) as
-          | number
-          | undefined;
+          number | undefined;
         // A subscription stays with the account that registered it: another one cannot take its pushes.
         if (owner !== undefined && owner !== request.merchantId)
           throw badRequest('this push subscription is registered to another account');

@@ -330,7 +330,7 @@ describe('step 2', () => {
     expect(routes()).toEqual([Routes.login, Routes.forgetPwReset]);
   });
 
-  it('the keyboard\'s go key sends a whole code, and nothing before', async () => {
+  it("the keyboard's go key sends a whole code, and nothing before", async () => {
     server.on('POST', VERIFY, ok);
     fill('042');
     await act(async () => void fireEvent.submit(boxes()[2]!.closest('form')!));

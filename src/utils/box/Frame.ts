@@ -103,7 +103,11 @@ const plainChecksum: RangeChecksum = (bytes, start, end) => crc32(bytes.subarray
  * The intact frame at `offset`, or a reason why there is none: its length must fit the data,
  * its key must be well formed and its checksum must match.
  */
-export function frameAt(bytes: Uint8Array, offset: number, checksum: RangeChecksum = plainChecksum): FrameSpan | string {
+export function frameAt(
+  bytes: Uint8Array,
+  offset: number,
+  checksum: RangeChecksum = plainChecksum,
+): FrameSpan | string {
   const left = bytes.length - offset;
   if (left < LENGTH_BYTES) return 'cut short in its length';
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
