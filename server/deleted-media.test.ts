@@ -58,7 +58,12 @@ const mediaBytes = () =>
   readdirSync(join(server.dataDir, 'media')).reduce((n, f) => n + statSync(join(server.dataDir, 'media', f)).size, 0);
 const namesOf = (pid: string) =>
   server.ctx.db.prepare('SELECT media_name FROM playlist_items WHERE playlist_id = ?').pluck().all(pid) as string[];
-const served = async (name: string) => (await fetch(`${server.url}/media/${name}`)).status;
+const served = async (name: string) => {
+  const res = await fetch(`${server.url}/media/${name}`);
+  // Read to the end, so the connection is idle again and the server can close.
+  await res.arrayBuffer();
+  return res.status;
+};
 const afterGrace = () => {
   clock += 5 * 60_000 + 1000;
   return server.ctx.housekeeping.run();
