@@ -4,26 +4,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash, X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { DEFAULT_SETTINGS } from '../server/settings';
+import { freePort } from '../scripts/free-port';
 import { networkAddresses, startPhoneServe, type PhoneServe } from '../scripts/phone-serve';
 import { DEV_DEMO_PASSWORD } from './appServer';
 import { launchBrowser, phoneContext, snapshot } from './browser';
 import { AppShell, HomePage, LoginPage, TutorialPage, translations } from './page-models';
 
 const en = translations('en_US');
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** Chromium's way to trust certificates without a trust store: hashes of their public keys. */
 function spkiHash(pemFile: string): string {

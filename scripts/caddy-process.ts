@@ -21,21 +21,39 @@ export function localRootCertPath(stateDir: string): string {
   return join(stateDir, 'data', 'caddy', 'pki', 'authorities', 'local', 'root.crt');
 }
 
-/** GET over HTTPS trusting only `ca`; `servername` when the address is a name other than the one dialled. */
-export function httpsGet(
+export interface HttpsAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/** A request over HTTPS trusting only `ca`; `host` when the name is another than the address dialled. */
+export function httpsRequest(
   url: string,
   ca: string,
-  options: { host?: string } = {},
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  options: {
+    host?: string;
+    method?: string;
+    body?: unknown;
+    headers?: Record<string, string>;
+    localAddress?: string;
+  } = {},
+): Promise<HttpsAnswer> {
   return new Promise((done, fail) => {
-    const target = new URL(url);
+    const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
     const req = request(
       url,
       {
         ca,
-        headers: options.host ? { host: options.host } : {},
+        method: options.method ?? 'GET',
+        headers: {
+          ...(options.host ? { host: options.host } : {}),
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...options.headers,
+        },
         servername: options.host?.replace(/:\d+$/, ''),
         agent: false,
+        localAddress: options.localAddress,
         timeout: 5000,
       },
       (res) => {
@@ -44,9 +62,9 @@ export function httpsGet(
         res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, text }));
       },
     );
-    req.on('timeout', () => req.destroy(new Error(`${target.host}: no answer`)));
+    req.on('timeout', () => req.destroy(new Error(`${new URL(url).host}: no answer`)));
     req.on('error', fail);
-    req.end();
+    req.end(payload);
   });
 }
 
@@ -57,6 +75,8 @@ export async function startCaddy(options: {
   readyUrl: string;
   readyHost?: string;
   timeoutMs?: number;
+  /** For the Caddyfile's {$NAME} placeholders. */
+  env?: Record<string, string>;
 }): Promise<CaddyProcess> {
   const caddy = (findCaddy as () => string | undefined)();
   if (!caddy)
@@ -70,6 +90,7 @@ export async function startCaddy(options: {
       XDG_DATA_HOME: join(options.stateDir, 'data'),
       XDG_CONFIG_HOME: join(options.stateDir, 'config'),
       HOME: options.stateDir,
+      ...options.env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -93,7 +114,9 @@ export async function startCaddy(options: {
     if (exited) throw new Error(`caddy stopped:\n${text}`);
     if (existsSync(rootCertPath)) {
       try {
-        const res = await httpsGet(options.readyUrl, readFileSync(rootCertPath, 'utf8'), { host: options.readyHost });
+        const res = await httpsRequest(options.readyUrl, readFileSync(rootCertPath, 'utf8'), {
+          host: options.readyHost,
+        });
         if (res.status === 200) break;
       } catch {
         // Not listening or no certificate yet.
