@@ -1,4 +1,5 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchCapacity, printCapacity } from './capacity.ts';
 import { benchDrafts, printDrafts } from './drafts.ts';
 import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
@@ -15,6 +16,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },
   { name: 'editor', run: async () => printEditor(await benchEditor()) },
   { name: 'pdf', run: async () => printPdfBench(await benchPdf()) },
+  { name: 'capacity', run: async () => printCapacity(await benchCapacity()) },
 ];
 
 // `npm run bench -- picker editor` runs only the named ones.
