@@ -19,7 +19,7 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const UPLOAD_BYTES = 1024 * 1024;
 
 /** Merchants like the demo ones, written straight into the database (the API would take hours). */
-function fill(db: Database): { rows: number; ms: number } {
+export function fill(db: Database): { rows: number; ms: number } {
   const started = performance.now();
   const hash = db.prepare("SELECT password_hash FROM merchants WHERE username = 'demo'").pluck().get() as string;
   const media = db.prepare('SELECT media_name FROM playlist_items LIMIT 1').pluck().get() as string;
