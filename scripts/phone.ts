@@ -3,7 +3,7 @@
 // PHONE_PORT (8443), PHONE_CERT_PORT (8444) and PHONE_HOST (one address, when there are several).
 import QRCode from 'qrcode';
 import { join, resolve } from 'node:path';
-import { SettingsError, commandLineDefaults, settingsFromEnv } from '../server/settings.ts';
+import { DEV_DEMO_PASSWORD, SettingsError, commandLineDefaults, settingsFromEnv } from '../server/settings.ts';
 import { stopOnSignals } from '../server/shutdown.ts';
 import { networkAddresses, startPhoneServe } from './phone-serve.ts';
 
@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     '     and install the downloaded root certificate (README: "On a phone").',
     `  2. Open ${main}`,
     ...serve.appUrls.slice(1).map((u) => `     or ${u}`),
-    `  Sign in as demo, demo169 or demochain with ${settings.demoPassword === 'demo1234' ? 'demo1234' : 'DEMO_PASSWORD'}.`,
+    `  Sign in as demo, demo169 or demochain with ${settings.demoPassword === DEV_DEMO_PASSWORD ? DEV_DEMO_PASSWORD : 'DEMO_PASSWORD'}.`,
     '',
     `  Scan for step 2 (${main}):`,
   ].filter((line, i, all) => line !== '' || all[i - 1] !== '');
