@@ -1,5 +1,6 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
 import { benchBoxScan, printBoxScan } from './boxscan.ts';
+import { benchCapacity, printCapacity } from './capacity.ts';
 import { benchDrafts, printDrafts } from './drafts.ts';
 import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
@@ -19,6 +20,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'boxscan', run: async () => printBoxScan(benchBoxScan()) },
   { name: 'editor', run: async () => printEditor(await benchEditor()) },
   { name: 'pdf', run: async () => printPdfBench(await benchPdf()) },
+  { name: 'capacity', run: async () => printCapacity(await benchCapacity()) },
 ];
 
 // `npm run bench -- picker editor` runs only the named ones.

@@ -33,6 +33,7 @@ import { PushSender } from './push/push-sender.ts';
 import { RateTable } from './auth/rate-table.ts';
 import { PasswordHashing } from './auth/password-hashing.ts';
 import { Housekeeping } from './housekeeping.ts';
+import { healthRoutes } from './routes/health.ts';
 
 const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
 
@@ -113,6 +114,8 @@ export async function createApp(
     // One line per request, at debug level only.
     logController: new RequestLogAtDebug(['debug', 'trace'].includes(settings.logLevel)),
     bodyLimit: settings.jsonLimit,
+    // Behind a reverse proxy on these addresses, its X-Forwarded-For and -Proto give the client and the scheme.
+    trustProxy: settings.trustProxy.trim() === '' ? false : settings.trustProxy,
     // compile: the route trees become generated matchers instead of a walk per request.
     routerOptions: { ignoreTrailingSlash: true, compile: true },
     // Every answer Node writes carries the security headers, including those Fastify writes raw (503 on closing).
@@ -141,6 +144,7 @@ export async function createApp(
   const traffic = settings.production ? null : new DevTraffic();
   if (traffic) devTrafficHooks(app, traffic);
 
+  await healthRoutes(app, ctx);
   await app.register(async (api) => {
     await accountRoutes(api, ctx);
     await api.register(async (secured) => {

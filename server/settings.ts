@@ -76,6 +76,10 @@ export interface Settings {
   vapidPrivateKey: string;
   /** Contact the push services may use: a mailto: or https: address. */
   vapidSubject: string;
+  /** Addresses of the reverse proxies whose X-Forwarded-* headers count (comma-separated); empty = none. */
+  trustProxy: string;
+  /** Free space under the data folder below which /healthz reports failing, in bytes. */
+  minFreeDisk: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -117,6 +121,8 @@ export const DEFAULT_SETTINGS: Settings = {
   vapidPublicKey: DEV_VAPID_PUBLIC_KEY,
   vapidPrivateKey: DEV_VAPID_PRIVATE_KEY,
   vapidSubject: 'mailto:push@ombrix.invalid',
+  trustProxy: '',
+  minFreeDisk: 1024 * 1024 * 1024,
 };
 
 export class SettingsError extends Error {}
@@ -183,6 +189,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEF
     vapidPublicKey: env.VAPID_PUBLIC_KEY || defaults.vapidPublicKey,
     vapidPrivateKey: env.VAPID_PRIVATE_KEY || defaults.vapidPrivateKey,
     vapidSubject: env.VAPID_SUBJECT || defaults.vapidSubject,
+    trustProxy: env.TRUST_PROXY ?? defaults.trustProxy,
+    minFreeDisk: num(env, 'MIN_FREE_DISK_MB', defaults.minFreeDisk / 1024 / 1024, 0) * 1024 * 1024,
   });
 }
 
