@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import { phoneContext } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { CropPage, HomePage, ScheduleCalendarPage, UploadedPlaylistsPage } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -47,10 +48,10 @@ describe('the README screens', () => {
   it('editor', async () => {
     const { page, home, close } = await signedInHome();
     await home.menuEntry('add_new_playlist', 'en_US').tap();
-    const layout = new VideoLayoutPageModel(page);
+    const layout = new VideoLayoutPage(page);
     await layout.waitFor();
     await layout.next.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = new SelectMediaPage(page);
     await picker.waitFor();
     const photos = await makePhotos(page, 3);
     await picker.chooseFiles(picker.addPhotos, photos);
