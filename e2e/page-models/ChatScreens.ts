@@ -29,6 +29,11 @@ export class ChatScreens {
     this.dateLines = this.room.getByTestId('chat-date-line');
   }
 
+  /** A text of the merchant's on its way, by how it is getting on. */
+  bubble(state: 'sending' | 'sent' | 'failed'): Locator {
+    return this.room.getByTestId(`bubble-${state}`);
+  }
+
   /** From the home screen's chat button to the options screen. */
   async openOptions(): Promise<void> {
     await this.page.getByRole('button', { name: 'chat' }).tap();
