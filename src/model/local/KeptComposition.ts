@@ -111,7 +111,10 @@ export function decodeKeptComposition(bytes: Uint8Array): KeptComposition {
   } catch (error) {
     throw new DecodingError(`kept composition: ${String(error)}`);
   }
-  const isArray = (check: Check): Check => (v) => Array.isArray(v) && v.every(check);
+  const isArray =
+    (check: Check): Check =>
+    (v) =>
+      Array.isArray(v) && v.every(check);
   fields(value, { version: (v) => v === 1, flow: (v) => v === 'new' || v === 'edit', changedAt: isNumber }, 'root');
   const kept = value as KeptComposition;
   need(isArray((r) => isObject(r) && isString(r.name))(kept.routes), 'routes');

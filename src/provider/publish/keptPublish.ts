@@ -33,7 +33,10 @@ export function keptPlayList(playList: TMSDraftPlayList | undefined): KeptPublis
 }
 
 /** The kept playlist again, its items made from the composition as taken back. */
-export function playListOf(kept: KeptPublish['playList'], items: readonly TMSUploadItem[]): TMSDraftPlayList | undefined {
+export function playListOf(
+  kept: KeptPublish['playList'],
+  items: readonly TMSUploadItem[],
+): TMSDraftPlayList | undefined {
   if (!kept) return undefined;
   const draftItems = items.map((item) => new DraftItem(displayAssetOf(item).id, 'none', item.duration));
   const playList = new TMSDraftPlayList(kept.name, draftItems);
