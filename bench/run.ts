@@ -1,4 +1,5 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
+import { benchCompositionSave, printCompositionSave } from './compositionSave.ts';
 import { benchDrafts, printDrafts } from './drafts.ts';
 import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
@@ -13,6 +14,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'picker', run: async () => printPicker(await benchPicker()) },
   { name: 'linktext', run: async () => benchLinkText() },
   { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },
+  { name: 'compositionsave', run: async () => printCompositionSave(await benchCompositionSave()) },
   { name: 'editor', run: async () => printEditor(await benchEditor()) },
   { name: 'pdf', run: async () => printPdfBench(await benchPdf()) },
 ];
