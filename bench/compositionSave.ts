@@ -1,5 +1,4 @@
 /// <reference lib="dom" />
-/// <reference path="../src/vite-env.d.ts" />
 // Benchmark of keeping a 10-picture composition after one change: the keeper's save (the
 // snapshot of the composer, its framing, the publish session and the screens, JSON, the slot's
 // header and CRC-32, the write of the slot file) against writing the same bytes to the same
