@@ -4,18 +4,19 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AddTextDialogModel, CropPage } from './page-models';
-import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { AddTextDialog, CropPage } from './page-models';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
 
 /**
- * Landscape photos with hard edges and a bright corner, made as JPEGs by the browser itself; with
+ * Landscape photos (the shared maker's sharp look) with hard edges and a bright corner, made as JPEGs by the browser itself; with
  * `fine`, a band of 3-pixel stripes that any reduced copy on the way would smear.
  */
-async function makePhotos(
+async function makeStripedPhotos(
   page: Page,
   count: number,
   fine = false,
@@ -73,17 +74,15 @@ async function openCropPage(
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
-  const photos = await makePhotos(page, count, fine);
+  const photos = fine ? await makeStripedPhotos(page, count, true) : await makePhotos(page, { kind: 'sharp', count });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
   for (const photo of photos) await picker.tile(photo.name).tap();
-  await picker.next.tap();
-  const crop = new CropPage(page);
+  const crop = await picker.toCrop();
   await crop.waitFor();
   return { page, crop, close: () => context.close() };
 }
@@ -171,7 +170,7 @@ describe('crop page', () => {
     const { page, crop, close } = await openCropPage('demo', 2);
     await crop.waitReady();
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('SALE', '#ff000000');
+    await new AddTextDialog(page).addText('SALE', '#ff000000');
     const overlay = crop.overlay('SALE');
     await overlay.waitFor();
     const frame = (await crop.frame.boundingBox())!;
@@ -213,7 +212,7 @@ describe('crop page', () => {
     expect((await crop.compareFrames(fitted, framed)).mean).toBeGreaterThan(8);
 
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('A');
+    await new AddTextDialog(page).addText('A');
     const overlay = crop.overlay('A');
     await overlay.waitFor();
     const box = (await overlay.boundingBox())!;
@@ -236,7 +235,7 @@ describe('crop page', () => {
 
   it('a done item shown again is rendered again only when changed, and as sharp as its first render', async () => {
     const { page, crop, close } = await openCropPage('demo', 2, true);
-    const picker = new SelectMediaPageModel(page);
+    const picker = new SelectMediaPage(page);
     // Back to the picker and on again: the crop page opens anew on the first, done item.
     const reopen = async () => {
       await page.goBack();
@@ -252,7 +251,7 @@ describe('crop page', () => {
     await reopen();
 
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('A');
+    await new AddTextDialog(page).addText('A');
     await crop.overlay('A').waitFor();
     await crop.arrow.tap();
     await expect.poll(() => crop.renderedTitles()).toHaveLength(2);

@@ -6,10 +6,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { persistentPhone, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import {
-  AddTextDialogModel,
+  AddTextDialog,
   AppShell,
   CropPage,
-  DurationPageModel,
+  DurationPage,
   HomePage,
   keptComposition,
   PreviewPlaylistPage,
@@ -19,7 +19,8 @@ import {
   UnfinishedCompositionCard,
   type KeptForTest,
 } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -103,10 +104,10 @@ describe('a composition kept as it is made', () => {
     const home = await phone.open();
     let page = phone.page;
     await home.menuEntry('add_new_playlist', 'en_US').tap();
-    const layout = new VideoLayoutPageModel(page);
+    const layout = new VideoLayoutPage(page);
     await layout.waitFor();
     await layout.next.tap();
-    let picker = new SelectMediaPageModel(page);
+    let picker = new SelectMediaPage(page);
     await picker.waitFor();
     const photos = await makePhotos(page, 3);
     await picker.chooseFiles(picker.addPhotos, photos);
@@ -120,7 +121,7 @@ describe('a composition kept as it is made', () => {
     await phone.closeOnceKept((k) => k.composer.items.length === 3);
     let card = await phone.reopenAndContinue('kept-offer');
     page = phone.page;
-    picker = new SelectMediaPageModel(page);
+    picker = new SelectMediaPage(page);
     await picker.waitFor();
     // The same pictures in the same order.
     await expect.poll(() => picker.badgeNumbers(), { timeout: 15000 }).toEqual(badges);
@@ -136,7 +137,7 @@ describe('a composition kept as it is made', () => {
     await gradient.getByRole('button', { name: en.done }).tap();
     await gradient.waitFor({ state: 'detached' });
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('Kept line');
+    await new AddTextDialog(page).addText('Kept line');
     await crop.overlay('Kept line').waitFor();
     await crop.zoom(6);
     await crop.pan(30, -20);
@@ -162,7 +163,7 @@ describe('a composition kept as it is made', () => {
     await crop.next.tap();
 
     // Closed on the duration page with two durations set.
-    let duration = new DurationPageModel(page);
+    let duration = new DurationPage(page);
     await duration.waitFor();
     await duration.waitPicture();
     await duration.turnWheel(5);
@@ -175,7 +176,7 @@ describe('a composition kept as it is made', () => {
     await phone.closeOnceKept((k) => k.composer.items.map((i) => i.seconds).join() === '15,20,10');
     await phone.reopenAndContinue();
     page = phone.page;
-    duration = new DurationPageModel(page);
+    duration = new DurationPage(page);
     await duration.waitFor();
     await duration.waitPicture();
     await expect.poll(() => duration.seconds()).toBe(15);
@@ -240,10 +241,10 @@ describe('a composition kept as it is made', () => {
     const home = await phone.open();
     const page = phone.page;
     await home.menuEntry('add_new_playlist', 'en_US').tap();
-    const layout = new VideoLayoutPageModel(page);
+    const layout = new VideoLayoutPage(page);
     await layout.waitFor();
     await layout.next.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = new SelectMediaPage(page);
     await picker.waitFor();
     const photos = await makePhotos(page, 3);
     await picker.chooseFiles(picker.addPhotos, photos);
@@ -283,7 +284,7 @@ describe('a composition kept as it is made', () => {
     const dialog = new AppShell(phone.page).dialog(photos[1]!.name);
     await dialog.waitFor();
     await dialog.getByRole('button', { name: en.ok }).tap();
-    await expect.poll(() => new SelectMediaPageModel(phone.page).badgeNumbers(), { timeout: 15000 }).toEqual(['1']);
+    await expect.poll(() => new SelectMediaPage(phone.page).badgeNumbers(), { timeout: 15000 }).toEqual(['1']);
     await phone.context.close();
   });
 });

@@ -7,8 +7,6 @@ import { tr } from '../../config/Localization';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
-import { preloadScreen } from '../../router/lazyScreen';
-import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { DialogHelper } from '../../utils/DialogHelper';
 import './VideoLayoutPage.css';
@@ -19,7 +17,7 @@ export const LAYOUT_PICTURES = {
   fullScreen: 'assets/images/svg/Group_431.svg',
 } as const;
 
-const pickerCode = () => preloadScreen(routeTable[Routes.selectMedia]);
+const pickerCode = () => rootNavigator().preload(Routes.selectMedia);
 
 /** The first page of a new playlist: the frame of the merchant's screens, then photo access. */
 export function VideoLayoutPage() {
