@@ -200,6 +200,40 @@ describe('keeping the composition', () => {
     expect((await startApp().keeper.open())?.composer.items.map((i) => i.title)).toEqual(['next.jpg']);
   });
 
+  it('keeps an edit apart from a new playlist, with the playlist it replaces', async () => {
+    const editApp = () => {
+      const composer = new SelectMediaProvider();
+      const session = new PublishSession({ flow: 'edit', composer: () => composer });
+      const nav = new Navigator();
+      nav.start(Routes.home);
+      let replaced: string | undefined = 'Spring menu';
+      const keeper = new CompositionKeeper({
+        flow: 'edit',
+        composer: () => composer,
+        session: () => session,
+        navigator: () => nav,
+        replacedName: () => replaced,
+      });
+      return { composer, session, nav, keeper, forget: () => (replaced = undefined) };
+    };
+    const first = editApp();
+    await first.keeper.open();
+    first.session.beginEdit('pl-42');
+    first.composer.updateSelectedImage(fakes().photos.addAsset({ title: 'menu.jpg' }));
+    first.session.startFromComposer();
+    void first.nav.push(Routes.editDuration);
+    await settle();
+    expect(await startApp().keeper.open()).toBeUndefined();
+
+    const again = editApp();
+    again.forget();
+    expect((await again.keeper.offer())?.kept.replacedName).toBe('Spring menu');
+    await again.keeper.continueKept();
+    expect(again.session.oldPlaylistId).toBe('pl-42');
+    expect(again.keeper.keptReplacedName).toBe('Spring menu');
+    expect(again.nav.entries.map((e) => e.name)).toEqual([Routes.home, Routes.editDuration]);
+  });
+
   it('keeps the last complete state when a write is cut short', async () => {
     const app = startApp();
     await app.keeper.open();
