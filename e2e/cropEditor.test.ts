@@ -12,55 +12,6 @@ import { signedInPreferences } from './signedIn';
 const env = appAndBrowserForFile();
 const en = translations('en_US');
 
-/**
- * Landscape photos (the shared maker's sharp look) with hard edges and a bright corner, made as JPEGs by the browser itself; with
- * `fine`, a band of 3-pixel stripes that any reduced copy on the way would smear.
- */
-async function makeStripedPhotos(
-  page: Page,
-  count: number,
-  fine = false,
-): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const wanted = [count, fine] as const;
-  const encoded = await page.evaluate(async ([n, stripes]) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(1200, 900);
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, 1200, 900);
-      g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
-      g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 1200, 900);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 300, 220);
-      ctx.fillStyle = '#111';
-      ctx.beginPath();
-      ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
-      ctx.fill();
-      if (stripes) {
-        for (let x = 0; x < 1200; x += 6) {
-          ctx.fillStyle = '#000';
-          ctx.fillRect(x, 600, 3, 250);
-          ctx.fillStyle = '#fff';
-          ctx.fillRect(x + 3, 600, 3, 250);
-        }
-      }
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, wanted);
-  return encoded.map((b64, i) => ({
-    name: `shot-${i + 1}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
-
 /** Signs in, imports `count` photos, picks them all and opens the crop page. */
 async function openCropPage(
   user: string,
@@ -78,7 +29,7 @@ async function openCropPage(
   await layout.waitFor();
   const picker = await layout.toPicker();
   await picker.waitFor();
-  const photos = fine ? await makeStripedPhotos(page, count, true) : await makePhotos(page, { kind: 'sharp', count });
+  const photos = await makePhotos(page, { kind: 'sharp', count, stripes: fine });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
   for (const photo of photos) await picker.tile(photo.name).tap();

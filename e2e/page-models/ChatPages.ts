@@ -54,13 +54,13 @@ export class ChatroomPage {
     this.dateLines = this.root.getByTestId('chat-date-line');
   }
 
+  async waitFor(): Promise<void> {
+    await this.field.waitFor();
+  }
+
   /** A text of the merchant's on its way, by how it is getting on. */
   bubble(state: 'sending' | 'sent' | 'failed'): Locator {
     return this.root.getByTestId(`bubble-${state}`);
-  }
-
-  async waitFor(): Promise<void> {
-    await this.field.waitFor();
   }
 
   async send(message: string): Promise<void> {
