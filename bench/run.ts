@@ -1,6 +1,7 @@
 // Runs every benchmark of bench/ and prints its figures beside its baseline.
 import { benchBoxScan, printBoxScan } from './boxscan.ts';
 import { benchCapacity, printCapacity } from './capacity.ts';
+import { benchCompositionSave, printCompositionSave } from './compositionSave.ts';
 import { benchDrafts, printDrafts } from './drafts.ts';
 import { benchEditor, printEditor } from './editor.ts';
 import { benchFirstScreen, printFirstScreen } from './firstscreen.ts';
@@ -18,6 +19,7 @@ const benchmarks: { name: string; run: () => Promise<void> }[] = [
   { name: 'linktext', run: async () => benchLinkText() },
   { name: 'drafts', run: async () => printDrafts(await benchDrafts()) },
   { name: 'boxscan', run: async () => printBoxScan(benchBoxScan()) },
+  { name: 'compositionsave', run: async () => printCompositionSave(await benchCompositionSave()) },
   { name: 'editor', run: async () => printEditor(await benchEditor()) },
   { name: 'pdf', run: async () => printPdfBench(await benchPdf()) },
   { name: 'capacity', run: async () => printCapacity(await benchCapacity()) },

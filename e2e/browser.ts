@@ -26,6 +26,25 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   return chromium.launch({ executablePath, headless: true, args: [...ARGS, ...extraArgs] });
 }
 
+/**
+ * A phone whose storage lives in `userDataDir`: closing it is closing the whole browser, as a
+ * phone kills the app, and launching it on the same folder starts the app on what it left.
+ */
+export async function persistentPhone(userDataDir: string): Promise<BrowserContext> {
+  const executablePath = (findChromium as () => string | undefined)();
+  if (!executablePath) throw new Error('No Chromium found for the browser tests.');
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: ARGS,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+}
+
 /** A phone: 390 x 844 at scale 3, touch (a narrower phone with `width`). */
 export async function phoneContext(
   browser: Browser,

@@ -34,4 +34,5 @@ export { PreviewPlaylistPage, UploadOverlay, UploadSuccessPage } from './Publish
 export { AppNavigator } from './AppNavigator';
 export { ScheduleCalendarPage } from './ScheduleCalendarPage';
 export { EditDevicePage } from './EditDevicePage';
+export { keptComposition, UnfinishedCompositionCard, type KeptForTest } from './UnfinishedCompositionCard';
 export { PdfChooserPage, PdfConverterPage, savedPictures, type SavedPicture } from './PdfPages';

@@ -4,15 +4,27 @@ import { PlaylistDownload, type PlaylistDownloadRun } from './edit/PlaylistDownl
 import { startEditDownload } from './edit/startEditDownload';
 import { SelectMediaProvider } from './media/SelectMediaProvider';
 import { PublishSession } from './publish/PublishSession';
+import { rootNavigator } from '../router/Navigator';
+import { CompositionKeeper } from './keep/CompositionKeeper';
 import { RemotePreviewState } from './RemotePreviewState';
 
 /** Editing a published playlist: a composition that also carries the publishing state. */
 export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) {
   /** The edited playlist on its way; it stays until the next edit starts. */
-  readonly session = new PublishSession({
+  readonly session: PublishSession = new PublishSession({
     flow: 'edit',
     composer: () => this,
-    replacedName: () => this.preview?.name ?? '',
+    replacedName: () => this.preview?.name ?? this.keeper.keptReplacedName ?? '',
+    onPublished: () => void this.keeper.end(),
+  });
+
+  /** The edit kept on the phone as it is made, until it is published, saved or discarded. */
+  readonly keeper: CompositionKeeper = new CompositionKeeper({
+    flow: 'edit',
+    composer: () => this,
+    session: () => this.session,
+    navigator: rootNavigator,
+    replacedName: () => this.preview?.name ?? undefined,
   });
 
   /** Previews of published playlists, by playlist id. */
@@ -48,6 +60,7 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
   }
 
   override dispose(): void {
+    this.keeper.dispose();
     this.session.dispose();
     super.dispose();
   }

@@ -26,6 +26,8 @@ import { FakePreferences } from '../platform/preferences/fake';
 import { pushSlot } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
 import { shareInboxSlot } from '../platform/share';
+import { stateFilesSlot } from '../platform/statefile';
+import { FakeStateFiles } from '../platform/statefile/fake';
 import { FakeShareInbox } from '../platform/share/fake';
 import { resetAppViewModelsForTest } from '../provider/ViewModelRegistry';
 import { resetRootNavigatorForTest } from '../router/Navigator';
@@ -55,6 +57,7 @@ export interface TestFakes {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   pdf: FakePdfRenderer;
+  stateFiles: FakeStateFiles;
 }
 
 let current: TestFakes | undefined;
@@ -85,6 +88,7 @@ export function installTestHarness(): TestFakes {
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     pdf: new FakePdfRenderer(),
+    stateFiles: new FakeStateFiles(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -100,6 +104,7 @@ export function installTestHarness(): TestFakes {
   filePickerSlot.set(current.filePicker);
   pdfRendererSlot.set(current.pdf);
   boxFileSlot.set(current.boxFiles);
+  stateFilesSlot.set(current.stateFiles);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();

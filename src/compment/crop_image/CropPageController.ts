@@ -54,6 +54,7 @@ export class CropPageController extends ChangeNotifier {
     this.picture = undefined;
     this.ready = false;
     this.index = index;
+    this.vm.framing.opened(index);
     this.notifyListeners();
     const item = this.vm.selectedList[index];
     if (!item) return;

@@ -39,7 +39,7 @@ export function CropPageView<VM extends SelectMediaProvider>({
 }: Props<VM>) {
   const { t } = useTranslation();
   const screenHeight = useScreenHeight();
-  const store = useMemo(() => new EditorGestureStore(), []);
+  const store = useMemo(() => new EditorGestureStore(vm.framing), [vm]);
   const captureController = useMemo(() => new FrameCaptureController(), []);
   const shown = useRef(true);
   const controller = useMemo(
@@ -63,7 +63,9 @@ export function CropPageView<VM extends SelectMediaProvider>({
     shown.current = true;
     // After the first frame, as the page opens.
     const frame = requestAnimationFrame(() => {
-      if (vm.selectedList.length > 0) void controller.setImageToCrop(0);
+      // A composition continued after a restart opens where the merchant was.
+      const resume = vm.framing.takeResumeIndex() ?? 0;
+      if (vm.selectedList.length > 0) void controller.setImageToCrop(Math.min(resume, vm.selectedList.length - 1));
     });
     return () => {
       shown.current = false;

@@ -1,17 +1,25 @@
 import type { PictureTransform, SceneDrag } from '../../model/local/FrameScene';
 import { INITIAL_TRANSFORM } from './PictureTransform';
 
+/** Where each picture's pan and zoom is remembered: the composition's own framing, so it is kept with it. */
+export interface FramingMemory {
+  get(key: string): PictureTransform | undefined;
+  set(key: string, transform: PictureTransform): void;
+  delete(key: string): void;
+}
+
 /**
  * What the fingers change 60 times a second: the picture's pan and zoom and the overlay being
  * dragged. Kept out of the view model and the page so a gesture repaints only the canvas. Each
- * picture's pan and zoom is remembered while the page is shown, in both modes.
+ * picture's pan and zoom is remembered in the composition, in both modes.
  */
 export class EditorGestureStore {
   private _transform: PictureTransform = INITIAL_TRANSFORM;
   private _drag: SceneDrag | undefined;
   private _key: string | undefined;
-  private readonly _remembered = new Map<string, PictureTransform>();
   private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _remembered: FramingMemory = new Map<string, PictureTransform>()) {}
 
   get transform(): PictureTransform {
     return this._transform;

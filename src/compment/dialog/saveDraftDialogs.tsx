@@ -18,6 +18,8 @@ export interface SaveDraftOptions {
   items: () => readonly TMSUploadItem[];
   /** "continue_edit" in the reminder, with the draft just saved. */
   onContinueEdit: (draft: TMSDraftPlayList) => void;
+  /** Once the draft is stored: the composition it was made from is finished. */
+  onSaved?: () => void;
 }
 
 /**
@@ -40,7 +42,7 @@ export function showSavePlaylistDialog(options: SaveDraftOptions): ModalHandle<u
   );
 }
 
-async function saveAndRemind({ buffer, items, onContinueEdit }: SaveDraftOptions): Promise<void> {
+async function saveAndRemind({ buffer, items, onContinueEdit, onSaved }: SaveDraftOptions): Promise<void> {
   const draft = HivePlugin.toPlayList(buffer.text, items());
   try {
     await HivePlugin.savePlayListToDB(draft);
@@ -49,6 +51,7 @@ async function saveAndRemind({ buffer, items, onContinueEdit }: SaveDraftOptions
     DialogHelper.showErrorDialog(tr('draft_not_saved'));
     return;
   }
+  onSaved?.();
   showDraftSavedReminder(draft, onContinueEdit);
 }
 

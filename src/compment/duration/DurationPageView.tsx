@@ -31,6 +31,8 @@ interface Props<VM extends SelectMediaProvider> {
   onNext: () => void;
   /** "continue_edit" after saving a draft, with the draft just saved. */
   onContinueEdit: (draft: TMSDraftPlayList) => void;
+  /** A draft was stored: the composition is finished. */
+  onSaved: () => void;
 }
 
 /** The item's picture as the duration page shows it: the rendered one once there is one. */
@@ -77,6 +79,7 @@ export function DurationPageView<VM extends SelectMediaProvider>({
   orderRoute,
   onNext,
   onContinueEdit,
+  onSaved,
 }: Props<VM>) {
   const { t } = useTranslation();
   const screenHeight = useScreenHeight();
@@ -149,7 +152,7 @@ export function DurationPageView<VM extends SelectMediaProvider>({
   };
 
   const saveDraft = () => {
-    showSavePlaylistDialog({ buffer, items: () => vm.selectedList, onContinueEdit });
+    showSavePlaylistDialog({ buffer, items: () => vm.selectedList, onContinueEdit, onSaved });
   };
 
   const arrowTop = (screenHeight * 0.7) / 2;

@@ -18,6 +18,7 @@ export function DurationPage() {
         upload.session.startFromComposer();
         schedule();
       }}
+      onSaved={() => void upload.keeper.end()}
       onContinueEdit={(draft) => {
         upload.session.takeUp(draft);
         schedule();

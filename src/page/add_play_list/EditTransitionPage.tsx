@@ -68,6 +68,7 @@ export function EditTransitionPage() {
               showSavePlaylistDialog({
                 buffer: draftName,
                 items: () => composer.selectedList,
+                onSaved: () => void upload.keeper.end(),
                 onContinueEdit: (draft) => {
                   upload.session.takeUp(draft);
                   void rootNavigator().push(Routes.playlistSetting);

@@ -14,5 +14,13 @@ export function DurationPageEditMode() {
     vm.session.startFromComposer();
     void rootNavigator().push(Routes.editSetting);
   };
-  return <DurationPageView vm={vm} orderRoute={Routes.editMediaOrder} onNext={schedule} onContinueEdit={schedule} />;
+  return (
+    <DurationPageView
+      vm={vm}
+      orderRoute={Routes.editMediaOrder}
+      onNext={schedule}
+      onContinueEdit={schedule}
+      onSaved={() => void vm.keeper.end()}
+    />
+  );
 }

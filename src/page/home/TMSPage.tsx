@@ -7,12 +7,22 @@ import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import { TMSPageData } from './TMSPageData';
+import { UnfinishedCompositionCard } from './UnfinishedCompositionCard';
+import { useUnfinishedCompositions } from './useUnfinishedCompositions';
 import './TMSPage.css';
 
 /** The signage tab: device status, the PDF card and the playlist menu. */
 export function TMSPage() {
   const { t } = useTranslation();
   const devices = useViewModelRef(DevicesStatusViewModel);
+  const { unfinished, continueKept, discard } = useUnfinishedCompositions();
+
+  // A new playlist while one from before waits for an answer: it is asked first, so neither is lost.
+  const open = async (route: string) => {
+    const waiting = route === Routes.selectVideoLayout ? unfinished.find((u) => u.keeper.flow === 'new') : undefined;
+    if (waiting && !(await discard(waiting.keeper))) return;
+    void rootNavigator().push(route);
+  };
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void devices.getDevicesStatus());
@@ -22,6 +32,14 @@ export function TMSPage() {
   return (
     <div className="tms-page">
       <hr className="tms-page__divider" />
+      {unfinished.map(({ keeper, offer }) => (
+        <UnfinishedCompositionCard
+          key={keeper.flow}
+          offer={offer}
+          onContinue={() => void continueKept(keeper)}
+          onDiscard={() => void discard(keeper)}
+        />
+      ))}
       <DevicesStatusPreview />
       <button
         type="button"
@@ -37,12 +55,7 @@ export function TMSPage() {
       </button>
       <div className="tms-page__grid">
         {TMSPageData.menus.map((item) => (
-          <button
-            type="button"
-            key={item.route}
-            className="tms-page__cell card"
-            onClick={() => void rootNavigator().push(item.route)}
-          >
+          <button type="button" key={item.route} className="tms-page__cell card" onClick={() => void open(item.route)}>
             <img className="tms-page__cell-picture" src={item.iconPath} alt="" />
             <span className="tms-page__card-title">{t(item.title)}</span>
           </button>

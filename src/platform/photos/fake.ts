@@ -69,6 +69,12 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return asset;
   }
 
+  /** As if the merchant deleted it from the library meanwhile. */
+  removeAsset(id: string): void {
+    const at = this._assets.findIndex((a) => a.id === id);
+    if (at >= 0) this._assets.splice(at, 1);
+  }
+
   /** As if the library changed elsewhere. */
   emitChange(): void {
     for (const listener of [...this._listeners]) listener();

@@ -2,9 +2,15 @@ import { BgHelper } from '../../mixin/BgHelper';
 import { GradientController } from '../../mixin/GradientController';
 import { OverLayHelper } from '../../mixin/OverLayHelper';
 import { UserConfigPlugin } from '../../mixin/UserConfigPlugin';
+import type { BackDropMode } from '../../mixin/BgHelper';
+import type { GradientType } from '../../model/enum/GradientType';
+import type { KeptComposer } from '../../model/local/KeptComposition';
+import { TMSDuration } from '../../model/local/TMSDuration';
 import { TMSUploadItem } from '../../model/local/TMSUploadItem';
+import { CropImageState } from '../../model/enum/CropImageState';
 import type { PhotoAsset } from '../../platform/photos/types';
 import { MediaProvider } from './MediaProvider';
+import { PictureFraming } from './PictureFraming';
 
 /** How many items the picker lets the merchant tick. */
 export const MAX_SELECTED = 10;
@@ -13,6 +19,8 @@ export const MAX_SELECTED = 10;
 export class SelectMediaProvider extends GradientController(BgHelper(OverLayHelper(UserConfigPlugin(MediaProvider)))) {
   /** In playing order. Replaced, not mutated, on each change. */
   selectedList: readonly TMSUploadItem[] = [];
+  /** Each picture's pan and zoom, and the picture open in the editor. */
+  readonly framing = new PictureFraming();
 
   /** Unticks the asset when picked, else ticks it while fewer than 10 are picked. Always notifies. */
   updateSelectedImage(asset: PhotoAsset): void {
@@ -33,6 +41,7 @@ export class SelectMediaProvider extends GradientController(BgHelper(OverLayHelp
   /** Does not notify. */
   clearSelectedList(): void {
     this.selectedList = [];
+    this.framing.clear();
   }
 
   updateImageAt(index: number, item: TMSUploadItem): void {
@@ -70,6 +79,71 @@ export class SelectMediaProvider extends GradientController(BgHelper(OverLayHelp
 
   onListReorder(from: number, to: number): void {
     this.onItemReorder(from, to);
+  }
+
+  /** Everything the merchant made here, as plain values to keep on the phone. */
+  keptComposer(): KeptComposer {
+    const picked = new Set(this.selectedList.map((item) => item.assetEntity.id));
+    return {
+      items: this.selectedList.map((item) => ({
+        assetId: item.assetEntity.id,
+        title: item.assetEntity.title,
+        minutes: item.duration.minutes,
+        seconds: item.duration.seconds,
+        animation: item.animation,
+        ...(item.cropImageState === CropImageState.done && item.cropAssetEntity
+          ? { cropAssetId: item.cropAssetEntity.id }
+          : {}),
+      })),
+      framing: this.framing.entries().filter(([id]) => picked.has(id)),
+      openIndex: this.framing.openIndex,
+      overlays: this.overlays.map((o) => ({ ...o, offset: { ...o.offset } })),
+      background: {
+        backDropMode: this.backDropMode,
+        selectedBg: this.selectedBg,
+        isGradientSet: this.isGradientSet,
+        gradientType: this.gradientType,
+        color1: this.color1,
+        color2: this.color2,
+        bgColor: this.bgColor,
+      },
+    };
+  }
+
+  /**
+   * Takes a kept composition back, its assets as found in the library now. An item whose picked
+   * asset is gone is left out (the caller names it); one whose rendered picture is gone goes back
+   * to being dressed. Notifies once.
+   */
+  restoreKept(kept: KeptComposer, assets: ReadonlyMap<string, PhotoAsset>): void {
+    const items: TMSUploadItem[] = [];
+    for (const item of kept.items) {
+      const picked = assets.get(item.assetId);
+      if (!picked) continue;
+      const rendered = item.cropAssetId === undefined ? undefined : assets.get(item.cropAssetId);
+      items.push(
+        new TMSUploadItem(
+          picked,
+          new TMSDuration(item.minutes, item.seconds),
+          item.animation,
+          rendered,
+          rendered ? CropImageState.done : CropImageState.crop,
+        ),
+      );
+    }
+    this.selectedList = items;
+    const open = Math.min(Math.max(0, kept.openIndex), Math.max(0, items.length - 1));
+    this.framing.restore(kept.framing, open);
+    this.overlays = kept.overlays.map((o) => ({ ...o, offset: { ...o.offset } }));
+    const bg = kept.background;
+    this.backDropMode = bg.backDropMode as BackDropMode;
+    this.selectedBg = bg.selectedBg;
+    this.isGradientSet = bg.isGradientSet;
+    this.gradientType = bg.gradientType as GradientType;
+    this.color1 = bg.color1;
+    this.color2 = bg.color2;
+    this.bgColor = bg.bgColor;
+    this.notifyListeners();
   }
 
   private _replaceAt(index: number, item: TMSUploadItem): void {

@@ -1,12 +1,14 @@
 import type { ApiError } from '../../model/ApiError';
 import { PublishStatus } from '../../model/enum/PublishStatus';
 import type { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
+import type { KeptPublish } from '../../model/local/KeptComposition';
 import type { TMSUploadItem } from '../../model/local/TMSUploadItem';
 import type { PlayMode } from '../../model/playlist/playModeOptions';
 import { publishStrategy, type PublishStrategy } from '../../model/playlist/publishStrategy';
 import { HivePlugin } from '../../utils/HivePlugin';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DeviceChoice } from './DeviceChoice';
+import { keptPlayList, playListOf, playModeOf } from './keptPublish';
 import { PlaylistPublisher, type PublishRequest } from './PlaylistPublisher';
 import { ScheduleEdits } from './ScheduleEdits';
 
@@ -49,6 +51,8 @@ export interface PublishSessionOptions {
   /** The name of the published playlist being replaced, as last fetched. */
   replacedName?: () => string | undefined;
   publisher?: PlaylistPublisher;
+  /** Told once a publish went through: the composition it came from is finished. */
+  onPublished?: () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -163,6 +167,7 @@ export class PublishSession extends ChangeNotifier {
       this._playList = undefined;
       this._options.composer().clearSelectedList();
     }
+    this._options.onPublished?.();
     return { kind: 'published', oldPlaylistStillLive: result.oldPlaylistStillLive };
   }
 
@@ -208,6 +213,25 @@ export class PublishSession extends ChangeNotifier {
     }
     this._setStatus(PublishStatus.idle);
     return { oldPlaylistStillLive };
+  }
+
+  /** What this session holds, as plain values to keep on the phone. */
+  keep(): KeptPublish {
+    return {
+      playList: keptPlayList(this._playList),
+      playMode: this.schedule.playMode,
+      selectedDevices: [...this.devices.selectedDevices],
+      ...(this._oldPlaylistId !== undefined ? { oldPlaylistId: this._oldPlaylistId } : {}),
+    };
+  }
+
+  /** Takes a kept session back, its playlist's items made from the composition as taken back. */
+  restoreKept(kept: KeptPublish, items: readonly TMSUploadItem[]): void {
+    this._playList = playListOf(kept.playList, items);
+    this._oldPlaylistId = kept.oldPlaylistId;
+    this.devices.clearChoice();
+    this.devices.choose(kept.selectedDevices);
+    this.schedule.setPlayMode(playModeOf(kept.playMode));
   }
 
   private _request(): PublishRequest {

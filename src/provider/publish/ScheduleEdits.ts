@@ -20,10 +20,9 @@ export class ScheduleEdits {
     this._changed();
   }
 
-  /** The name typed so far; the screen redraws from its own field, so nobody is told. */
+  /** The name typed so far; the screen redraws from its own field, yet the keeper of the composition hears it. */
   rename(name: string): void {
-    const playList = this._playList();
-    if (playList) playList.name = name;
+    this._change((playList) => (playList.name = name));
   }
 
   updatePlayListStartTime(dateTime: Date): void {
