@@ -11,6 +11,12 @@ export class UploadPlayListViewMode extends BaseViewModel {
     composer: () => appViewModels().lookup(SelectMediaProvider),
   });
 
+  /** The composition stays on the phone; the device list and choice were the merchant's. */
+  forgetAccount(): boolean {
+    this.session.devices.forget();
+    return true;
+  }
+
   override dispose(): void {
     this.session.dispose();
     super.dispose();
