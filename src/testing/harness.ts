@@ -24,6 +24,8 @@ import { FakePaletteGenerator } from '../platform/palette/fake';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
 import { preferencesSlot } from '../platform/preferences';
+import { jobStoreSlot } from '../platform/jobs';
+import { FakeJobStore } from '../platform/jobs/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { pushSlot } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
@@ -58,6 +60,7 @@ export interface TestFakes {
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   pdf: FakePdfRenderer;
+  jobs: FakeJobStore;
 }
 
 let current: TestFakes | undefined;
@@ -89,6 +92,7 @@ export function installTestHarness(): TestFakes {
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     pdf: new FakePdfRenderer(),
+    jobs: new FakeJobStore(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -105,6 +109,7 @@ export function installTestHarness(): TestFakes {
   filePickerSlot.set(current.filePicker);
   pdfRendererSlot.set(current.pdf);
   boxFileSlot.set(current.boxFiles);
+  jobStoreSlot.set(current.jobs);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();

@@ -42,6 +42,11 @@ function isAlreadyGone(failure: unknown): boolean {
   return typeof data === 'object' && data !== null && data.code === 9002;
 }
 
+/** No answer came back (connection broken, timed out): the request may have been carried out. */
+export function isLostAnswer(failure: unknown): boolean {
+  return isRequestFailure(failure) && failure.kind !== 'badResponse';
+}
+
 /** Publishing's reading of a failure: a 400 without a code of its own is a refused publish. */
 export function parsePlaylistError(failure: unknown): ApiError {
   return parseApiError(failure, { unreadableBody: 'serverError', badRequestKey: 'playlist_publish_error' });
@@ -126,8 +131,15 @@ export class PlaylistPublisher {
     return created;
   }
 
-  /** Deploys the playlist to every chosen device; answers the error, or nothing on success. */
-  async deploy(playlistId: string, request: PublishRequest, report: PublishReport): Promise<ApiError | undefined> {
+  /**
+   * Deploys the playlist to every chosen device; answers nothing on success, else the error
+   * and whether the server's answer was lost on the way (the deploy may have been done).
+   */
+  async deploy(
+    playlistId: string,
+    request: PublishRequest,
+    report: PublishReport,
+  ): Promise<{ error: ApiError; lost: boolean } | undefined> {
     report.stage(PublishStatus.publishing);
     try {
       const { playList, devices } = request;
@@ -142,7 +154,21 @@ export class PlaylistPublisher {
       await (await this._api()).publishPlayList(playlistId, serials, request.mode, publishDate, request.strategy, schedule);
       return undefined;
     } catch (error) {
-      return parsePlaylistError(error);
+      return { error: parsePlaylistError(error), lost: isLostAnswer(error) };
+    }
+  }
+
+  /**
+   * Whether the server lists the playlist as published, asked after a deploy whose answer was
+   * lost; nothing when the server cannot be asked either.
+   */
+  async isLive(playlistId: string, name: string): Promise<boolean | undefined> {
+    try {
+      const answer = await (await this._api()).searchPlayList(name);
+      return answer.playlists.some((p) => String(p.playlistId) === playlistId);
+    } catch (error) {
+      console.debug(`isLive(${playlistId}) => ${String(error)}`);
+      return undefined;
     }
   }
 

@@ -5,6 +5,7 @@ import type { TMSUploadItem } from '../../model/local/TMSUploadItem';
 import type { PlayMode } from '../../model/playlist/playModeOptions';
 import { publishStrategy, type PublishStrategy } from '../../model/playlist/publishStrategy';
 import { HivePlugin } from '../../utils/HivePlugin';
+import { PublishedDrafts } from './PublishedDrafts';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DeviceChoice } from './DeviceChoice';
 import { PlaylistPublisher, type PublishRequest } from './PlaylistPublisher';
@@ -32,8 +33,14 @@ export type PublishOutcome =
   | { readonly kind: 'busy' }
   /** Nothing was made, or what was half made is marked deleted on the server. */
   | { readonly kind: 'notCreated' }
-  /** Made and uploaded, and the deploy refused. */
-  | { readonly kind: 'notPublished'; readonly error: ApiError }
+  /** This draft was published already (its deletion afterwards failed): not sent again. */
+  | { readonly kind: 'alreadyPublished' }
+  /**
+   * Made and uploaded, and the deploy failed. `live` false: the server was asked and nothing
+   * of it is live (the half-made playlist is marked deleted); absent: the answer was lost and
+   * the server could not be asked either.
+   */
+  | { readonly kind: 'notPublished'; readonly error: ApiError; readonly live?: false }
   /** Live; an edit's old playlist that could not be retired still plays beside it. */
   | { readonly kind: 'published'; readonly oldPlaylistStillLive?: ReplacedPlaylist };
 
@@ -68,6 +75,7 @@ export class PublishSession extends ChangeNotifier {
 
   private _playList: TMSDraftPlayList | undefined = undefined;
   private _uploading = false;
+  private _publishing = false;
   private _progress = 0;
   private _status: PublishStatus = PublishStatus.idle;
   private _oldPlaylistId: string | undefined = undefined;
@@ -88,7 +96,7 @@ export class PublishSession extends ChangeNotifier {
   }
 
   get isUploading(): boolean {
-    return this._uploading;
+    return this._uploading || this._publishing;
   }
 
   /** Share of media uploaded, 0 to 100. */
@@ -143,22 +151,27 @@ export class PublishSession extends ChangeNotifier {
    * came from is deleted and a new playlist's composition is cleared.
    */
   async publish(pause: (ms: number) => Promise<void> = sleep): Promise<PublishOutcome> {
-    if (this._uploading) return { kind: 'busy' };
+    if (this._uploading || this._publishing) return { kind: 'busy' };
+    this._publishing = true;
+    try {
+      return await this._publish(pause);
+    } finally {
+      this._publishing = false;
+    }
+  }
+
+  private async _publish(pause: (ms: number) => Promise<void>): Promise<PublishOutcome> {
+    if (this._playList && (await PublishedDrafts.isPublished(this._playList))) return { kind: 'alreadyPublished' };
+    await PublishedDrafts.retryRemovals();
     const id = await this.createPlayList();
     if (id === undefined) return { kind: 'notCreated' };
     const result = await this.publishPlayList(id);
-    if ('error' in result) return { kind: 'notPublished', error: result.error };
+    if ('error' in result) return { kind: 'notPublished', error: result.error, live: result.live };
     await pause(PUBLISHED_PAUSE_MS);
     const published = this._playList;
     this._progress = 0;
-    if (published?.hasId) {
-      try {
-        await HivePlugin.deletePlayListById(published);
-      } catch (e) {
-        // The playlist is live either way; a draft left behind can still be deleted by hand.
-        console.warn('deletePlayListById failed', e);
-      }
-    }
+    // A new playlist's draft goes once published; one that stays is marked published.
+    if (published?.hasId) await PublishedDrafts.remove(published);
     if (this._options.flow === 'new') {
       this._playList = undefined;
       this._options.composer().clearSelectedList();
@@ -193,12 +206,23 @@ export class PublishSession extends ChangeNotifier {
    */
   async publishPlayList(
     playlistId: string,
-  ): Promise<{ error: ApiError } | { oldPlaylistStillLive: ReplacedPlaylist | undefined }> {
-    const error = await this._publisher.deploy(playlistId, this._request(), {
+  ): Promise<{ error: ApiError; live?: false } | { oldPlaylistStillLive: ReplacedPlaylist | undefined }> {
+    const failed = await this._publisher.deploy(playlistId, this._request(), {
       stage: (status) => this._setStatus(status),
       uploaded: () => undefined,
     });
-    if (error) return { error };
+    if (failed) {
+      const { error } = failed;
+      // An answer lost on the way: the deploy may have gone through, so the server is asked.
+      const live = failed.lost ? await this._publisher.isLive(playlistId, this._playList?.name ?? '') : false;
+      if (live === undefined) return { error };
+      if (!live) {
+        // Made and uploaded but not live: marked deleted like a playlist half made (a 401
+        // cannot mark anything; it stays unpublished on the server).
+        if (error.statusCode !== 401) await this._publisher.retire(playlistId);
+        return { error, live: false };
+      }
+    }
     let oldPlaylistStillLive: ReplacedPlaylist | undefined;
     const oldId = this._oldPlaylistId;
     if (this._options.flow === 'edit' && oldId !== undefined && oldId !== playlistId) {

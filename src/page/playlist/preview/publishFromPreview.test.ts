@@ -152,7 +152,9 @@ describe('a fault at every request position', () => {
     expect(outcome).toBe(path === DEPLOY ? 'notPublished' : 'notCreated');
     expect(s.dialogs.errors).toHaveLength(1);
     expect(s.dialogs.errors[0]!.message).toBe(
-      path === DEPLOY ? tr(kind === 'drop' ? 'error_no_intent' : 'general_error') : tr('playlist_upload_error'),
+      path === DEPLOY
+        ? `${tr(kind === 'drop' ? 'error_no_intent' : 'general_error')}\n\n${tr('publish_nothing_live')}`
+        : tr('playlist_upload_error'),
     );
     // The overlay went by its handle; the preview is still there under the dialog.
     expect(rootNavigator().contains(s.dialogs.progress[0]!.entry)).toBe(false);
@@ -163,34 +165,42 @@ describe('a fault at every request position', () => {
 
     const left = leftOver(before);
     expect(left.halfMade).toEqual([]);
-    // Media all sent and the publish refused: that one stays, by design; nothing else does.
-    expect(left.unpublished).toHaveLength(path === DEPLOY ? 1 : 0);
+    // Media all sent and the publish refused: marked deleted as well, nothing stays.
+    expect(left.unpublished).toHaveLength(0);
     // The first create failing makes nothing at all.
     if (path === CREATE && nth === 1) expect(left.made).toBe(0);
 
+    // OK leaves the merchant on the preview, with everything in place to try again.
     s.dialogs.errors[0]!.onOk();
-    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);
+    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.playlistPreview]);
+    expect(s.upload.playList).toBe(s.draft);
+    expect(s.upload.devices.selectedDevices).toEqual(deviceIds);
   });
 });
 
 describe('an answer lost after the server did the work', () => {
-  // Only two positions leave something behind, and the app cannot know of either: the first
-  // create (no id came back to delete by) and the publish (live, though reported as failed).
+  // Only the first create leaves something behind, and the app cannot know of it: no id came
+  // back to delete by. A publish whose answer was lost is asked after, and found live.
   it.each(positions)('at $at', async ({ path, nth }) => {
     const s = await scene();
     const before = lastId();
     await ref.fault({ path, nth, kind: 'lose' });
-    await run(s);
+    const outcome = await run(s);
 
+    if (path === DEPLOY) {
+      expect(outcome).toBe('published');
+      expect(s.dialogs.errors).toEqual([]);
+      expect(draftStored(s.draft)).toBe(false);
+      const made = ref.playlists().filter((p) => p.id > before);
+      expect(made).toEqual([expect.objectContaining({ status: 'following', items: ITEMS })]);
+      return;
+    }
     expect(s.dialogs.errors).toHaveLength(1);
     expect(draftStored(s.draft)).toBe(true);
     const made = ref.playlists().filter((p) => p.id > before);
     const open = made.filter((p) => p.status === null && p.deleted_at === null);
     if (path === CREATE && nth === 1) {
       expect(open).toEqual([expect.objectContaining({ items: 0 })]);
-    } else if (path === DEPLOY) {
-      expect(s.dialogs.errors[0]!.message).toBe(tr('error_no_intent'));
-      expect(made).toEqual([expect.objectContaining({ status: 'following', items: ITEMS })]);
     } else {
       expect(open).toEqual([]);
     }
@@ -209,13 +219,44 @@ describe('what the error dialog leads to', () => {
     expect(fakes().prefs.values.size).toBe(0);
   });
 
-  it('a publish refused with 9001 shows the schedule message and goes home', async () => {
+  it('a publish refused with 9001 shows the schedule message and stays on the preview', async () => {
     const s = await scene();
     await ref.fault({ path: DEPLOY, kind: 'http', status: 400, code: 9001 });
     await run(s);
-    expect(s.dialogs.errors.map((e) => e.message)).toEqual([tr('create_playlist_error_time')]);
+    expect(s.dialogs.errors.map((e) => e.message)).toEqual([
+      `${tr('create_playlist_error_time')}\n\n${tr('publish_nothing_live')}`,
+    ]);
     s.dialogs.errors[0]!.onOk();
-    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);
+    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.playlistPreview]);
+  });
+
+  it('a publish whose answer is lost and whose state cannot be asked says so, and keeps everything', async () => {
+    const s = await scene();
+    await ref.fault({ path: DEPLOY, kind: 'lose' });
+    await ref.fault({ path: '/v1/api/mobile/playlistsearch/', kind: 'drop' });
+    expect(await run(s)).toBe('notPublished');
+    expect(s.dialogs.errors.map((e) => e.message)).toEqual([tr('publish_state_unknown')]);
+    expect(draftStored(s.draft)).toBe(true);
+  });
+
+  it('a draft published already (its removal failed) is not published again', async () => {
+    const s = await scene();
+    const remove = vi.spyOn(HivePlugin, 'deletePlayListById').mockRejectedValue(new Error('store busy'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await run(s)).toBe('published');
+    // Tried more than once before giving up.
+    expect(remove.mock.calls.length).toBeGreaterThan(1);
+    expect(draftStored(s.draft)).toBe(true);
+    remove.mockRestore();
+    // Taken up again from the drafts list: refused before any request; the removal is tried again.
+    await ref.clearJournal();
+    s.upload.takeUp(s.draft);
+    rootNavigator().start(Routes.home);
+    void rootNavigator().push(Routes.playlistPreview);
+    const again = { ...s, screen: rootNavigator().top!, dialogs: new CountingDialogs() };
+    expect(await run(again)).toBe('alreadyPublished');
+    expect(again.dialogs.errors.map((e) => e.message)).toEqual([tr('draft_already_published')]);
+    expect(await ref.journal()).toEqual([]);
   });
 
   it('shows nothing when the preview screen has gone meanwhile', async () => {
