@@ -145,7 +145,7 @@ describe('publishing from the preview', () => {
     await context.close();
   });
 
-  it('a refused publish says why once and goes home, keeping the draft', async () => {
+  it('a refused publish says why once and keeps the composition on the preview, to publish again', async () => {
     const { context, page, app } = await phoneWithDrafts('demo');
     const preview = await previewDraft(page, app, 'Lunch menu');
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(2);
@@ -161,10 +161,24 @@ describe('publishing from the preview', () => {
     expect(await new UploadOverlay(page).root.count()).toBe(0);
     await snapshot(page, 'publish-refused');
     await dialog.getByRole('button', { name: en('ok') }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    // Still on the preview, with the playlist as it was.
+    expect(await app.topRoute()).toBe(Routes.playlistPreview);
+    expect(await preview.name.textContent()).toBe('Lunch menu');
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(2);
+    // The refused one was marked deleted on the server.
+    const journal = await requestJournal(env.app);
+    const pid = journal.filter((e) => e.path === '/v1/api/uploadfile/').at(-1)!.parts![0]!.value;
+    expect(journal.at(-1)).toMatchObject({ method: 'PUT', path: `/v1/api/mobile/playlistdataupdate/${pid}/` });
+
+    // Tried again: published, and the draft leaves the list.
+    await preview.ok.tap();
+    const success = new UploadSuccessPage(page);
+    await success.waitFor();
+    await success.backToHome.tap();
     await new HomePage(page).waitFor();
-    expect(await app.stackDepth()).toBe(1);
     const drafts = await openDrafts(page);
-    await expect.poll(() => drafts.titles()).toEqual(['Spring menu', 'Lunch menu']);
+    await expect.poll(() => drafts.titles()).toEqual(['Spring menu']);
     await context.close();
   });
 });
