@@ -4,39 +4,13 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { CropPage } from './page-models';
-import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import type { CropPage } from './page-models';
+import { VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
-
-/** Landscape photos in two plain halves of the given colours, made as JPEGs by the browser. */
-async function makePhotos(page: Page, halves: [string, string][]) {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const [top, bottom] of list) {
-      const canvas = new OffscreenCanvas(1200, 900);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = top!;
-      ctx.fillRect(0, 0, 1200, 600);
-      ctx.fillStyle = bottom!;
-      ctx.fillRect(0, 600, 1200, 300);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
-      );
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, halves);
-  return encoded.map((b64, i) => ({
-    name: `bg-${i + 1}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
 
 async function openCropPage(user: string, halves: [string, string][]) {
   const context = await phoneContext(env.browser);
@@ -47,17 +21,15 @@ async function openCropPage(user: string, halves: [string, string][]) {
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
-  const photos = await makePhotos(page, halves);
+  const photos = await makePhotos(page, { kind: 'halves', halves });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(photos.length);
   for (const photo of photos) await picker.tile(photo.name).tap();
-  await picker.next.tap();
-  const crop = new CropPage(page);
+  const crop = await picker.toCrop();
   await crop.waitFor();
   await crop.waitReady();
   return { page, crop, errors, close: () => context.close() };

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodePng } from '../server/media/png';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, ChatScreens, HomePage, translations } from './page-models';
+import { AppShell, HomePage, translations } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -53,10 +53,11 @@ describe('the chat room', () => {
     const home = new HomePage(page);
     await home.waitFor();
 
-    const chat = new ChatScreens(page);
-    await chat.openOptions();
+    const options = await home.openChat();
+    await options.waitFor();
     await snapshot(page, 'chat-options');
-    await chat.enterRoom();
+    const chat = await options.enterRoom();
+    await chat.waitFor();
     await expect.poll(() => chat.operatorBubbles.count()).toBeGreaterThan(1);
     expect(await chat.ownBubbles.count()).toBeGreaterThan(0);
     expect(await chat.dateLines.count()).toBeGreaterThan(0);
@@ -94,7 +95,8 @@ describe('the chat room', () => {
     await viewer.waitFor({ state: 'detached' });
 
     expect(warnings.filter((w) => w.startsWith('md5 =>'))).toEqual([]);
-    await chat.leave();
+    await (await chat.close()).waitFor();
+    await options.close();
     await home.waitFor();
     const asked = chatRequests.length;
     await page.clock.runFor(30_000);
@@ -107,14 +109,16 @@ describe('the chat room', () => {
     await seedStorage(context, await signedInPreferences(env.app));
     const page = await context.newPage();
     await new AppShell(page).open(env.app.url);
-    await new HomePage(page).waitFor();
-    const chat = new ChatScreens(page);
-    await chat.openOptions();
-    await chat.enterRoom();
+    const home = new HomePage(page);
+    await home.waitFor();
+    const options = await home.openChat();
+    await options.waitFor();
+    const chat = await options.enterRoom();
+    await chat.waitFor();
     await expect.poll(() => chat.operatorBubbles.count()).toBeGreaterThan(0);
     await page.route('**/v1/api/mobile/createmessage/', (route) => route.abort('internetdisconnected'));
     await chat.send('Are you there?');
-    await chat.room.getByRole('alert').waitFor();
+    await chat.root.getByRole('alert').waitFor();
     expect(await chat.field.inputValue()).toBe('Are you there?');
     await snapshot(page, 'chat-not-sent');
     await page.unroute('**/v1/api/mobile/createmessage/');
@@ -127,7 +131,7 @@ describe('the chat room', () => {
 
     // A file that is no picture at all is refused with a clear message.
     await chat.sendPicture({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-    await expect.poll(() => chat.room.getByRole('alert').textContent()).toContain(en.chat_picture_unreadable);
+    await expect.poll(() => chat.root.getByRole('alert').textContent()).toContain(en.chat_picture_unreadable);
     expect(await chat.ownBubbles.count()).toBe(own + 1);
     await context.close();
   });

@@ -4,45 +4,13 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AddTextDialogModel, CropPage } from './page-models';
-import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { AddTextDialog, CropPage } from './page-models';
+import { VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
-
-/** Landscape photos with hard edges and a bright corner, made as JPEGs by the browser itself. */
-async function makePhotos(page: Page, count: number): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const encoded = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(1200, 900);
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, 1200, 900);
-      g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
-      g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, 1200, 900);
-      ctx.fillStyle = '#fff';
-      ctx.fillRect(0, 0, 300, 220);
-      ctx.fillStyle = '#111';
-      ctx.beginPath();
-      ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
-      ctx.fill();
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, count);
-  return encoded.map((b64, i) => ({
-    name: `shot-${i + 1}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
 
 /** Signs in, imports `count` photos, picks them all and opens the crop page. */
 async function openCropPage(
@@ -56,17 +24,15 @@ async function openCropPage(
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
-  const photos = await makePhotos(page, count);
+  const photos = await makePhotos(page, { kind: 'sharp', count });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
   for (const photo of photos) await picker.tile(photo.name).tap();
-  await picker.next.tap();
-  const crop = new CropPage(page);
+  const crop = await picker.toCrop();
   await crop.waitFor();
   return { page, crop, close: () => context.close() };
 }
@@ -154,7 +120,7 @@ describe('crop page', () => {
     const { page, crop, close } = await openCropPage('demo', 2);
     await crop.waitReady();
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('SALE', '#ff000000');
+    await new AddTextDialog(page).addText('SALE', '#ff000000');
     const overlay = crop.overlay('SALE');
     await overlay.waitFor();
     const frame = (await crop.frame.boundingBox())!;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, DraftPreviewModel, HomePage, ShareTarget } from './page-models';
+import { AppShell, DraftPreviewDialog, HomePage, ShareTarget } from './page-models';
 import { importPhotos, openDrafts } from './libraryPhotos';
 import { signedInPreferences } from './signedIn';
 import { seedDraftBox, type SeedDraft } from './draftBoxSeed';
@@ -73,7 +73,7 @@ describe('drafts', () => {
     // The preview plays each item for its duration; the missing picture says so in its place.
     await page.clock.install();
     await drafts.chooseMenu('Weekend sale', 'preview');
-    const preview = new DraftPreviewModel(page);
+    const preview = new DraftPreviewDialog(page);
     await preview.player.waitFor();
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
     expect(await preview.tiles.count()).toBe(3);
@@ -126,7 +126,7 @@ describe('drafts', () => {
     await app.open(env.app.url);
     const drafts = await openDrafts(page);
     await drafts.chooseMenu('Shop window', 'preview');
-    const preview = new DraftPreviewModel(page);
+    const preview = new DraftPreviewDialog(page);
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
     const band = preview.root.locator('.preview-view__band');
     expect(await band.count()).toBe(1);

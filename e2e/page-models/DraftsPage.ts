@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { SchedulePage } from './SchedulePage';
 import { translations } from './texts';
 
 const en = translations('en_US');
@@ -23,6 +24,12 @@ export class DraftsPage {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** "continue_edit" with a draft selected: on to its schedule. */
+  async continueToSchedule(): Promise<SchedulePage> {
+    await this.continueEdit.tap();
+    return new SchedulePage(this.page);
   }
 
   /** Row titles top to bottom. */
@@ -49,6 +56,12 @@ export class DraftsPage {
     );
   }
 
+  /** The row's menu, "preview": the draft's preview dialog. */
+  async openPreview(title: string): Promise<DraftPreviewDialog> {
+    await this.chooseMenu(title, 'preview');
+    return new DraftPreviewDialog(this.page);
+  }
+
   /** Opens the row's menu and chooses an entry by its key ("preview", "delete"). */
   async chooseMenu(title: string, key: 'preview' | 'delete'): Promise<void> {
     await this.row(title)
@@ -59,7 +72,7 @@ export class DraftsPage {
 }
 
 /** The preview dialog over the drafts screen. */
-export class DraftPreviewModel {
+export class DraftPreviewDialog {
   readonly root: Locator;
   readonly close: Locator;
   readonly player: Locator;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { RestedPasswordPage } from './RestedPasswordPage';
 import { text, type LocaleCode } from './texts';
 
 /** Password recovery: the new password twice ("/forgetpw/reset"). */
@@ -12,7 +13,7 @@ export class ResetPasswordPage {
 
   constructor(
     readonly page: Page,
-    locale: LocaleCode = 'en_US',
+    private readonly locale: LocaleCode = 'en_US',
   ) {
     this.root = new AppShell(page).screen(Routes.forgetPwReset);
     this.newPassword = this.root.getByPlaceholder(text(locale, 'new_password'), { exact: true });
@@ -25,9 +26,11 @@ export class ResetPasswordPage {
     await this.newPassword.waitFor({ timeout: 15000 });
   }
 
-  async reset(password: string, confirmation = password): Promise<void> {
+  /** Sends the new password; the done page follows when both fields agree. */
+  async reset(password: string, confirmation = password): Promise<RestedPasswordPage> {
     await this.newPassword.fill(password);
     await this.confirmPassword.fill(confirmation);
     await this.resetButton.tap();
+    return new RestedPasswordPage(this.page, this.locale);
   }
 }

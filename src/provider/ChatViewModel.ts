@@ -1,6 +1,6 @@
 import { ChatApi } from '../api/ChatApi';
 import { GetChatMessageResponse, type Data } from '../model/chat/GetChatMessageResponse';
-import type { PickedPicture } from '../platform/gallery/types';
+import type { PickedPicture } from '../platform/filepicker/types';
 import { generateMd5 } from '../utils/generateMd5';
 import { BaseViewModel } from './BaseViewModel';
 

@@ -6,8 +6,6 @@ import { photosSlot } from '../../platform/photos';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
-import { preloadScreen } from '../../router/lazyScreen';
-import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { DialogHelper } from '../../utils/DialogHelper';
 import './VideoLayoutPage.css';
@@ -18,7 +16,7 @@ export const LAYOUT_PICTURES = {
   fullScreen: 'assets/images/svg/Group_431.svg',
 } as const;
 
-const pickerCode = () => preloadScreen(routeTable[Routes.selectMedia]);
+const pickerCode = () => rootNavigator().preload(Routes.selectMedia);
 
 /** The first page of a new playlist: the frame of the merchant's screens, then photo access. */
 export function VideoLayoutPage() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UnreadablePictureError } from '../../platform/gallery/types';
+import { UnreadablePictureError } from '../../platform/filepicker/types';
 import { rootNavigator } from '../../router/Navigator';
 import { NavigatorView } from '../../router/NavigatorView';
 import { Routes } from '../../router/routes';
@@ -135,7 +135,7 @@ describe('sending from the chat room', () => {
 
   it('refreshes 2 s after a picture was uploaded', async () => {
     fakes().server.on('POST', UPLOAD, envelope({}));
-    fakes().gallery.queue.push(picture);
+    fakes().filePicker.pictures.push(picture);
     openRoom();
     await advance(100);
     pick();
@@ -145,11 +145,11 @@ describe('sending from the chat room', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['cannot be read', () => fakes().gallery.queue.push(new UnreadablePictureError('x')), 'chat_picture_unreadable'],
+    ['cannot be read', () => fakes().filePicker.pictures.push(new UnreadablePictureError('x')), 'chat_picture_unreadable'],
     [
       'is refused as too large',
       () => {
-        fakes().gallery.queue.push(picture);
+        fakes().filePicker.pictures.push(picture);
         fakes().server.on('POST', UPLOAD, { status: 413, body: { code: 4013, message: 'too large', data: null } });
       },
       'chat_picture_not_sent',
@@ -169,7 +169,7 @@ describe('sending from the chat room', () => {
     await advance(100);
     pick();
     await advance(3000);
-    expect(fakes().gallery.picks).toBe(1);
+    expect(fakes().filePicker.picturePicks).toBe(1);
     expect(fakes().server.sentTo(UPLOAD)).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });

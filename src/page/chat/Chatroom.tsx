@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ChatRoomAppBar } from '../../compment/AppBarBuilder';
 import { PictureIcon } from '../../compment/Icons';
 import { SendIcon } from '../../compment/LazyScreenIcons';
-import { gallerySlot } from '../../platform/gallery';
-import { UnreadablePictureError } from '../../platform/gallery/types';
+import { filePickerSlot } from '../../platform/filepicker';
+import { UnreadablePictureError } from '../../platform/filepicker/types';
 import { ChatViewModel } from '../../provider/ChatViewModel';
 import { useValue } from '../../provider/useValue';
 import { useViewModelRef } from '../../provider/ViewModelScope';
@@ -81,7 +81,7 @@ export function Chatroom() {
     setNotice(undefined);
     let picture;
     try {
-      picture = await gallerySlot.get().pickImage();
+      picture = await filePickerSlot.get().pickImage();
     } catch (error) {
       if (alive.current)
         setNotice({

@@ -3,9 +3,8 @@ import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider
 import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
 import { useValue } from '../../../provider/useValue';
 import { useViewModelRef } from '../../../provider/ViewModelScope';
-import { preloadScreen } from '../../../router/lazyScreen';
 import { useNavEntry } from '../../../router/NavEntryContext';
-import { routeTable } from '../../../router/routeTable';
+import { rootNavigator } from '../../../router/Navigator';
 import { Routes } from '../../../router/routes';
 import { PreviewPlaylistLayout } from './PreviewPlaylistLayout';
 import { publishFromPreview } from './publishFromPreview';
@@ -21,7 +20,7 @@ export function PreviewPlaylist() {
   useEffect(() => {
     void composer.readUserConfig();
     // The success page then draws the moment the publish is through, whatever the line does by then.
-    void preloadScreen(routeTable[Routes.uploadSuccess]);
+    void rootNavigator().preload(Routes.uploadSuccess);
   }, [composer]);
 
   const confirm = () => void publishFromPreview({ session: upload.session, screen: entry });

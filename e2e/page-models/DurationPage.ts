@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { MediaOrderPage } from './MediaOrderPage';
+import { SchedulePage } from './SchedulePage';
 import { translations } from './texts';
 import { TouchFinger } from './TouchFinger';
 
@@ -10,7 +12,7 @@ const en = translations('en_US');
 export const WHEEL_ITEM_HEIGHT = 43;
 
 /** The duration page ("/add_playlist/duration" or its edit twin). */
-export class DurationPageModel {
+export class DurationPage {
   readonly root: Locator;
   readonly position: Locator;
   readonly frame: Locator;
@@ -23,7 +25,7 @@ export class DurationPageModel {
 
   constructor(
     readonly page: Page,
-    route: string = Routes.duration,
+    private readonly route: string = Routes.duration,
   ) {
     this.root = new AppShell(page).screen(route);
     this.position = this.root.getByTestId('duration-position');
@@ -38,6 +40,28 @@ export class DurationPageModel {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  private get editMode(): boolean {
+    return this.route === Routes.editDuration;
+  }
+
+  /** "next": on to the schedule of the same mode. */
+  async toSchedule(): Promise<SchedulePage> {
+    await this.next.tap();
+    return new SchedulePage(this.page, 'en_US', this.editMode ? Routes.editSetting : Routes.playlistSetting);
+  }
+
+  /** The title bar's "order": the order screen of the same mode. */
+  async openOrder(): Promise<MediaOrderPage> {
+    await this.order.tap();
+    return new MediaOrderPage(this.page, this.editMode ? Routes.editMediaOrder : Routes.mediaOrder);
+  }
+
+  /** The save button: the save-as-draft dialog. */
+  async saveDraft(): Promise<SaveDraftDialogs> {
+    await this.save.tap();
+    return new SaveDraftDialogs(this.page);
   }
 
   /** The current item's picture is on the frame. */
@@ -116,5 +140,11 @@ export class SaveDraftDialogs {
     this.reminder = page.getByRole('dialog', { name: 'draft-saved-dialog' });
     this.backToHome = this.reminder.getByRole('button', { name: en.back_to_home });
     this.continueEdit = this.reminder.getByRole('button', { name: en.continue_edit });
+  }
+
+  /** "continue_edit" of a new playlist's reminder: on to its schedule. */
+  async continueToSchedule(): Promise<SchedulePage> {
+    await this.continueEdit.tap();
+    return new SchedulePage(this.page);
   }
 }

@@ -7,7 +7,7 @@ import { TouchFinger } from './TouchFinger';
 const en = translations('en_US');
 
 /** The order screen ("/add_playlist/media_order" or its edit twin). */
-export class MediaOrderPageModel {
+export class MediaOrderPage {
   readonly root: Locator;
   readonly add: Locator;
   readonly rows: Locator;

@@ -1,4 +1,8 @@
-/** What a downloaded media file is: its kind, its MIME type and the extension that type goes by. */
+/**
+ * What a media file is, told by its first bytes: its kind, its MIME type and the extension that
+ * type goes by. The one reader of file signatures: downloads, picked pictures and the photo
+ * library's import all ask it.
+ */
 export interface MediaType {
   kind: 'image' | 'video';
   mimeType: string;
@@ -32,10 +36,10 @@ function essence(contentType: string | undefined): string {
 }
 
 /**
- * The type of a downloaded file. The first bytes decide: an answer's content type may be
- * generic or wrong, and an error page served as a picture must not reach the library.
- * The content type only settles what the bytes leave open (an ISO file of a brand we do not
- * know). Nothing when the bytes are no picture or video we can keep.
+ * The type of a file. The first bytes decide: a download's content type or a picked file's
+ * extension may be generic or wrong, and an error page served as a picture must not reach the
+ * library. The claimed content type only settles what the bytes leave open (an ISO file of a
+ * brand we do not know). Nothing when the bytes are no picture or video we can keep.
  */
 export function sniffMediaType(head: Uint8Array, contentType?: string): MediaType | undefined {
   const claimed = essence(contentType);
@@ -58,22 +62,4 @@ export function sniffMediaType(head: Uint8Array, contentType?: string): MediaTyp
     return undefined;
   }
   return undefined;
-}
-
-/**
- * The extension of the address's last path segment, with its dot ("…/media/ab12.JPG?x=1" gives
- * ".JPG"); nothing when that segment has none that looks like one.
- */
-export function extensionOfUrl(url: string): string | undefined {
-  let path: string;
-  try {
-    path = new URL(url, 'http://localhost/').pathname;
-  } catch {
-    return undefined;
-  }
-  const segment = path.split('/').pop() ?? '';
-  const dot = segment.lastIndexOf('.');
-  if (dot <= 0) return undefined;
-  const extension = segment.slice(dot);
-  return /^\.[A-Za-z0-9]{1,5}$/.test(extension) ? extension : undefined;
 }

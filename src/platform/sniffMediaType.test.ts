@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { extensionOfUrl, sniffMediaType } from './sniffMediaType';
+import { sniffMediaType } from './sniffMediaType';
 
 const bytes = (...parts: (number[] | string)[]) =>
   new Uint8Array(parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)));
@@ -36,19 +36,5 @@ describe('sniffMediaType: the first bytes decide, the content type settles what 
     ['a cut-off PNG signature', bytes([0x89], 'PN'), 'image/png'],
   ])('%s is no media', (_name, head, contentType) => {
     expect(sniffMediaType(head, contentType)).toBeUndefined();
-  });
-});
-
-describe('extensionOfUrl: from the last path segment', () => {
-  it.each([
-    ['https://cdn.example.com/media/ab12.jpg', '.jpg'],
-    ['https://cdn.example.com/media/clip.final.MP4?sig=a.b', '.MP4'],
-    ['https://cdn.example.com/media/ab12', undefined],
-    ['https://cdn.example.com/v1.2/media/ab12', undefined],
-    ['https://cdn.example.com/media/ab12.jpg#x.png', '.jpg'],
-    ['https://cdn.example.com/media/name.notanext', undefined],
-    ['not a url at all', undefined],
-  ])('%s gives %s', (url, extension) => {
-    expect(extensionOfUrl(url)).toBe(extension);
   });
 });

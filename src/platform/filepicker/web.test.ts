@@ -6,7 +6,7 @@ const bytes = (...parts: Part[]) => parts;
 const blob = (parts: Part[]) =>
   new Blob(parts.map((p) => (typeof p === 'string' ? new TextEncoder().encode(p) : new Uint8Array(p))));
 
-describe('which picked files go as they are', () => {
+describe('which picked pictures go as they are', () => {
   it.each<[string, Part[], string | undefined]>([
     ['JPEG goes as it is', bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF'), 'image/jpeg'],
     ['PNG goes as it is', bytes([0x89], 'PNG\r\n', [0x1a, 0x0a]), 'image/png'],
