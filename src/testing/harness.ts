@@ -23,6 +23,8 @@ import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
 import { preferencesSlot } from '../platform/preferences';
 import { jobStoreSlot } from '../platform/jobs';
+import { networkSlot } from '../platform/network';
+import { FakeNetworkState } from '../platform/network/fake';
 import { FakeJobStore } from '../platform/jobs/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { pushSlot } from '../platform/push';
@@ -58,6 +60,7 @@ export interface TestFakes {
   filePicker: FakeFilePicker;
   pdf: FakePdfRenderer;
   jobs: FakeJobStore;
+  network: FakeNetworkState;
 }
 
 let current: TestFakes | undefined;
@@ -89,6 +92,7 @@ export function installTestHarness(): TestFakes {
     filePicker: new FakeFilePicker(),
     pdf: new FakePdfRenderer(),
     jobs: new FakeJobStore(),
+    network: new FakeNetworkState(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -105,6 +109,7 @@ export function installTestHarness(): TestFakes {
   pdfRendererSlot.set(current.pdf);
   boxFileSlot.set(current.boxFiles);
   jobStoreSlot.set(current.jobs);
+  networkSlot.set(current.network);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();
