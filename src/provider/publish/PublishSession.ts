@@ -8,7 +8,10 @@ import { HivePlugin } from '../../utils/HivePlugin';
 import { PublishedDrafts } from './PublishedDrafts';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DeviceChoice } from './DeviceChoice';
-import { PlaylistPublisher, type PublishRequest } from './PlaylistPublisher';
+import { parsePlaylistError, PlaylistPublisher, type PublishRequest } from './PlaylistPublisher';
+import { playListOf, type PublishJobRecord } from './PublishJob';
+import { PublishJobs } from './PublishJobs';
+import { waitForNetwork } from './waitForNetwork';
 import { ScheduleEdits } from './ScheduleEdits';
 
 /** How long the finished stage stays in view before the publish is over. */
@@ -33,6 +36,8 @@ export type PublishOutcome =
   | { readonly kind: 'busy' }
   /** Nothing was made, or what was half made is marked deleted on the server. */
   | { readonly kind: 'notCreated' }
+  /** The network went and the merchant stopped waiting: the job is kept to finish later. */
+  | { readonly kind: 'interrupted' }
   /** This draft was published already (its deletion afterwards failed): not sent again. */
   | { readonly kind: 'alreadyPublished' }
   /**
@@ -56,6 +61,8 @@ export interface PublishSessionOptions {
   /** The name of the published playlist being replaced, as last fetched. */
   replacedName?: () => string | undefined;
   publisher?: PlaylistPublisher;
+  /** Resolves when the server is worth asking again (after the `attempt`-th lost answer). */
+  networkBack?: (attempt: number) => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -76,14 +83,19 @@ export class PublishSession extends ChangeNotifier {
   private _playList: TMSDraftPlayList | undefined = undefined;
   private _uploading = false;
   private _publishing = false;
+  private _waiting = false;
+  private _stopWaiting: (() => void) | undefined;
+  private _resumed: PublishJobRecord | undefined;
   private _progress = 0;
   private _status: PublishStatus = PublishStatus.idle;
   private _oldPlaylistId: string | undefined = undefined;
   private readonly _publisher: PlaylistPublisher;
+  private readonly _networkBack: (attempt: number) => Promise<void>;
 
   constructor(private readonly _options: PublishSessionOptions) {
     super();
     this._publisher = _options.publisher ?? new PlaylistPublisher();
+    this._networkBack = _options.networkBack ?? waitForNetwork;
   }
 
   /** The playlist being published: a draft taken up, one made from the composition, or an edit's. */
@@ -161,22 +173,115 @@ export class PublishSession extends ChangeNotifier {
   }
 
   private async _publish(pause: (ms: number) => Promise<void>): Promise<PublishOutcome> {
-    if (this._playList && (await PublishedDrafts.isPublished(this._playList))) return { kind: 'alreadyPublished' };
+    const resumed = this._resumed;
+    this._resumed = undefined;
+    if (!resumed && this._playList && (await PublishedDrafts.isPublished(this._playList)))
+      return { kind: 'alreadyPublished' };
     await PublishedDrafts.retryRemovals();
-    const id = await this.createPlayList();
-    if (id === undefined) return { kind: 'notCreated' };
-    const result = await this.publishPlayList(id);
-    if ('error' in result) return { kind: 'notPublished', error: result.error, live: result.live };
+    const job = resumed ?? (await this._publisher.prepareJob(this._request(), this._options.flow));
+    if (!job) return { kind: 'notCreated' };
+    // A phone that cannot record still publishes; it only cannot pick the job up after a restart.
+    const save = (j: PublishJobRecord) =>
+      PublishJobs.save(j).catch((error: unknown) => console.warn('publish job not recorded', error));
+    this._progress = 0;
+    this._uploading = true;
+    try {
+      await save(job);
+      const report = {
+        stage: (status: PublishStatus) => this._setStatus(status),
+        uploaded: (percent: number) => {
+          this._progress = percent;
+          this.notifyListeners();
+        },
+      };
+      for (let attempt = 1; ; attempt++) {
+        const result = await this._publisher.runner.run(job, report, save);
+        if (result.kind === 'done') break;
+        if (result.kind === 'lost') {
+          // The network went: the job waits for it and goes on from the unanswered step.
+          if (!(await this._waitForNetwork(attempt))) return { kind: 'interrupted' };
+          continue;
+        }
+        const error = parsePlaylistError(result.failure);
+        const deployed = job.steps.deploy !== undefined;
+        // Refused: whatever was made is marked deleted (a 401 cannot mark anything).
+        if (job.playlistId !== undefined && error.statusCode !== 401) await this._publisher.retire(job.playlistId);
+        await PublishJobs.remove(job.flow);
+        return deployed ? { kind: 'notPublished', error, live: false } : { kind: 'notCreated' };
+      }
+    } finally {
+      this._uploading = false;
+    }
+    // Live: an edit's old playlist is retired only now, and the job remembers it across a restart.
+    let oldPlaylistStillLive: ReplacedPlaylist | undefined;
+    const oldId = job.oldPlaylistId;
+    if (job.flow === 'edit' && oldId !== undefined && oldId !== job.playlistId && job.steps.retire !== 'done') {
+      job.steps.retire = 'sent';
+      await save(job);
+      if (!(await this._publisher.retire(oldId))) {
+        oldPlaylistStillLive = { id: oldId, name: this._options.replacedName?.() || job.name };
+      }
+      job.steps.retire = 'done';
+      await save(job);
+    }
+    this._setStatus(PublishStatus.idle);
+    await PublishJobs.remove(job.flow);
     await pause(PUBLISHED_PAUSE_MS);
-    const published = this._playList;
     this._progress = 0;
     // A new playlist's draft goes once published; one that stays is marked published.
+    const published = this._playList;
     if (published?.hasId) await PublishedDrafts.remove(published);
+    else if (job.draftId) await PublishedDrafts.removeById(job.draftId);
     if (this._options.flow === 'new') {
       this._playList = undefined;
       this._options.composer().clearSelectedList();
     }
-    return { kind: 'published', oldPlaylistStillLive: result.oldPlaylistStillLive };
+    return { kind: 'published', oldPlaylistStillLive };
+  }
+
+  /** The network is gone and the publish waits for it. */
+  get waitingForNetwork(): boolean {
+    return this._waiting;
+  }
+
+  /** The merchant stops waiting: the job stays on the phone, to be finished or undone later. */
+  stopWaiting(): void {
+    this._stopWaiting?.();
+  }
+
+  /** Waits for the network; answers false when the merchant stopped waiting. */
+  private async _waitForNetwork(attempt: number): Promise<boolean> {
+    const stopped = new Promise<boolean>((resolve) => (this._stopWaiting = () => resolve(false)));
+    this._waiting = true;
+    this.notifyListeners();
+    try {
+      return await Promise.race([this._networkBack(attempt).then(() => true), stopped]);
+    } finally {
+      this._stopWaiting = undefined;
+      this._waiting = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A job found on the phone (the page was closed during a publish): the next `publish` finishes it. */
+  resume(job: PublishJobRecord): void {
+    this._resumed = job;
+    this._playList = playListOf(job);
+    this._oldPlaylistId = job.oldPlaylistId;
+    this.schedule.setPlayMode(job.playMode);
+  }
+
+  /**
+   * Undoes a job found on the phone: what it made on the server is marked deleted (an edit's
+   * old playlist was never touched before the new one was live). Answers whether it is undone.
+   */
+  async undo(job: PublishJobRecord): Promise<boolean> {
+    job.undoing = true;
+    await PublishJobs.save(job);
+    if (job.playlistId !== undefined && !(await this._publisher.retire(job.playlistId))) return false;
+    // A first create whose answer was lost left a playlist without an id to mark: nothing to do.
+    await PublishJobs.remove(job.flow);
+    return true;
   }
 
   /**

@@ -41,6 +41,17 @@ export const PublishedDrafts = {
     return false;
   },
 
+  /** The draft a job found after a restart came from, by id. */
+  async removeById(draftId: string): Promise<boolean> {
+    try {
+      const draft = HivePlugin.getDraftPlayListTable().values.find((d) => d.id === draftId);
+      return draft ? await PublishedDrafts.remove(draft) : true;
+    } catch (error) {
+      console.warn('the published draft could not be looked up', error);
+      return false;
+    }
+  },
+
   /** Whether the draft was published already. */
   async isPublished(draft: TMSDraftPlayList): Promise<boolean> {
     if (!draft.hasId) return false;

@@ -68,6 +68,9 @@ export async function publishFromPreview({
   switch (outcome.kind) {
     case 'busy':
       break;
+    case 'interrupted':
+      if (nav.contains(screen)) dialogs.showError(tr('publish_kept_for_later'), () => undefined);
+      break;
     case 'alreadyPublished':
       if (nav.contains(screen)) dialogs.showError(tr('draft_already_published'), () => undefined);
       break;
