@@ -221,4 +221,31 @@ describe('publishing from the preview', () => {
       await context.close();
     },
   );
+
+  it('the network lost during the second upload: the overlay says so, waits, and goes on once it is back', async () => {
+    const { context, page, app } = await phoneWithDrafts('demo169');
+    const preview = await previewDraft(page, app, 'Spring menu');
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(4);
+    const before = (await requestJournal(env.app)).length;
+    const uploads = holdRequests(page, '/v1/api/uploadfile/');
+    await preview.ok.tap();
+    await expect.poll(() => uploads.count(), { timeout: 15000 }).toBe(1);
+    await uploads.releaseOne();
+    await expect.poll(() => uploads.count(), { timeout: 15000 }).toBe(1);
+    await context.setOffline(true);
+    await uploads.releaseAll().catch(() => undefined);
+    const waiting = page.getByTestId('upload-waiting');
+    await waiting.waitFor({ timeout: 15000 });
+    await snapshot(page, 'publish-waiting-network');
+
+    await context.setOffline(false);
+    const success = new UploadSuccessPage(page);
+    await success.waitFor();
+    const journal = (await requestJournal(env.app)).slice(before);
+    const orders = journal.filter((e) => e.path === '/v1/api/uploadfile/').map((e) => e.parts![2]!.value);
+    expect([...orders].sort()).toEqual(['0', '1', '2']);
+    expect(journal.filter((e) => e.path === '/v1/api/createplaylist/')).toHaveLength(2);
+    expect(journal.filter((e) => e.path === '/v1/api/playlistdeploy/')).toHaveLength(1);
+    await context.close();
+  });
 });
