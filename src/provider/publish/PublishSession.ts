@@ -180,6 +180,12 @@ export class PublishSession extends ChangeNotifier {
     await PublishedDrafts.retryRemovals();
     const job = resumed ?? (await this._publisher.prepareJob(this._request(), this._options.flow));
     if (!job) return { kind: 'notCreated' };
+    // One job per flow is kept: one left for later and not taken up is undone first, so that
+    // nothing it made stays half-made on the server.
+    if (!resumed) {
+      const left = await PublishJobs.load(job.flow);
+      if (left) await this.undo(left);
+    }
     // A phone that cannot record still publishes; it only cannot pick the job up after a restart.
     const save = (j: PublishJobRecord) =>
       PublishJobs.save(j).catch((error: unknown) => console.warn('publish job not recorded', error));
