@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { MyAppTheme } from '../src/config/MyAppTheme';
 import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import type { CropPage } from './page-models';
+import { CropPage } from './page-models';
 import { VideoLayoutPage } from './page-models/PickerPages';
 import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
@@ -18,6 +19,7 @@ async function openCropPage(user: string, halves: [string, string][]) {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await CropPage.installHelpers(page);
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
@@ -122,6 +124,33 @@ describe('background dialogs on the crop page', () => {
     await pictures.getByRole('button', { name: en.reset }).tap();
     await pictures.getByRole('button', { name: en.done }).tap();
     await pictures.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+  it('with no stock picture the frame and its render show the page colour; the dialog lights none', async () => {
+    const { page, crop, errors, close } = await openCropPage('demo', [['#808080', '#404040']]);
+    // A change of gradient deselects the stock picture.
+    await crop.gradient.tap();
+    const gradientDialog = dialog(page, 'gradient-dialog');
+    await gradientDialog.waitFor();
+    await gradientDialog.getByRole('button', { name: en.gradient_radial }).tap();
+    await gradientDialog.getByRole('button', { name: en.done }).tap();
+    await gradientDialog.waitFor({ state: 'detached' });
+
+    await crop.root.getByRole('button', { name: en.background, exact: true }).tap();
+    const pictures = dialog(page, 'bg-image-dialog');
+    await pictures.waitFor();
+    expect(await pictures.locator('[aria-current="true"]').count()).toBe(0);
+    const pageColour = [1, 3, 5].map((i) => parseInt(MyAppTheme.pageBackground.slice(i, i + 2), 16));
+    await expect.poll(() => frameTopColor(crop)).toEqual(pageColour);
+    await snapshot(page, 'bg-image-dialog-none-chosen');
+    await pictures.getByRole('button', { name: en.done }).tap();
+    await pictures.waitFor({ state: 'detached' });
+
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    expect(await crop.newestRenderColorAt(0.5, 0.01)).toEqual(pageColour);
     expect(errors).toEqual([]);
     await close();
   });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { encodePng } from '../server/media/png';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
+import { holdRequests } from './heldRequests';
 import { AppShell, HomePage, translations } from './page-models';
 import { signedInPreferences } from './signedIn';
 
@@ -67,9 +68,20 @@ describe('the chat room', () => {
     expect(await link.getAttribute('href')).toContain('/help/review?lang=en');
 
     const own = await chat.ownBubbles.count();
+    // The bubble shows at once, while the server has not answered yet.
+    const held = holdRequests(page, '/v1/api/mobile/createmessage/');
     await chat.send('Is my Lobby Screen back online?');
     expect(await chat.field.inputValue()).toBe('');
+    await chat.bubble('sending').waitFor();
+    expect(await chat.bubble('sending').innerText()).toContain('Is my Lobby Screen back online?');
+    expect(await chat.bubble('sending').innerText()).toContain(en.chat_sending);
+    await snapshot(page, 'chat-sending');
+    await expect.poll(() => held.count()).toBe(1);
+    await held.releaseAll();
+    await page.unroute('**/v1/api/mobile/createmessage/');
+    await chat.bubble('sent').waitFor();
     await expect.poll(() => afterRefresh(() => chat.ownBubbles.count())).toBe(own + 1);
+    expect(await chat.bubble('sent').count()).toBe(0);
     expect(await chat.ownBubbles.last().textContent()).toContain('Is my Lobby Screen back online?');
 
     const operator = await chat.operatorBubbles.count();
@@ -104,7 +116,7 @@ describe('the chat room', () => {
     await context.close();
   });
 
-  it('puts an unsent text back, sends another picture format as JPEG and refuses a file that is no picture', async () => {
+  it('keeps an unsent text to try again, sends another picture format as JPEG and refuses a file that is no picture', async () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, await signedInPreferences(env.app));
     const page = await context.newPage();
@@ -119,9 +131,16 @@ describe('the chat room', () => {
     await page.route('**/v1/api/mobile/createmessage/', (route) => route.abort('internetdisconnected'));
     await chat.send('Are you there?');
     await chat.root.getByRole('alert').waitFor();
-    expect(await chat.field.inputValue()).toBe('Are you there?');
+    await chat.bubble('failed').waitFor();
+    expect(await chat.bubble('failed').innerText()).toContain(en.chat_not_sent);
+    expect(await chat.field.inputValue()).toBe('');
     await snapshot(page, 'chat-not-sent');
     await page.unroute('**/v1/api/mobile/createmessage/');
+    const before = await chat.ownBubbles.count();
+    await chat.bubble('failed').getByRole('button', { name: en.chat_try_again }).tap();
+    await expect.poll(() => chat.ownBubbles.count(), { timeout: 15_000 }).toBe(before + 1);
+    expect(await chat.ownBubbles.last().innerText()).toContain('Are you there?');
+    expect(await chat.bubble('failed').count()).toBe(0);
 
     // A picture the server does not take but the browser can show goes as JPEG.
     const own = await chat.ownBubbles.count();

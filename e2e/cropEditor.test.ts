@@ -5,7 +5,7 @@ import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { AddTextDialog, CropPage } from './page-models';
-import { VideoLayoutPage } from './page-models/PickerPages';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
 import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
@@ -16,6 +16,7 @@ const en = translations('en_US');
 async function openCropPage(
   user: string,
   count = 3,
+  fine = false,
 ): Promise<{ page: Page; crop: CropPage; close: () => Promise<void> }> {
   const context = await phoneContext(env.browser);
   await seedStorage(context, await signedInPreferences(env.app, user));
@@ -28,7 +29,7 @@ async function openCropPage(
   await layout.waitFor();
   const picker = await layout.toPicker();
   await picker.waitFor();
-  const photos = await makePhotos(page, { kind: 'sharp', count });
+  const photos = await makePhotos(page, { kind: 'sharp', count, stripes: fine });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);
   for (const photo of photos) await picker.tile(photo.name).tap();
@@ -149,6 +150,77 @@ describe('crop page', () => {
     const [tr, tg, tb] = await crop.newestRenderColorAt(0.1, 0.25);
     expect(Math.min(tr, tg, tb)).toBeGreaterThan(200);
     expect((await crop.compareWithNewestRender(shown)).mean).toBeLessThan(2.5);
+    await close();
+  });
+  it('keeps the merchant’s pan and zoom through a new text, its drag and a background change', async () => {
+    const { page, crop, close } = await openCropPage('demo', 1);
+    await crop.waitReady();
+    const fitted = await crop.stillFramePixels();
+    // Zoomed until the picture covers the frame, so only the text can change what shows.
+    await crop.zoom(14);
+    await crop.pan(-30, 20);
+    const framed = await crop.stillFramePixels();
+    expect((await crop.compareFrames(fitted, framed)).mean).toBeGreaterThan(8);
+
+    await crop.addText.tap();
+    await new AddTextDialog(page).addText('A');
+    const overlay = crop.overlay('A');
+    await overlay.waitFor();
+    const box = (await overlay.boundingBox())!;
+    await page.mouse.move(box.x + 3, box.y + 3);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + 3 + 8 * i, box.y + 3 + 8 * i);
+    await page.mouse.up();
+    await crop.gradient.tap();
+    const gradientDialog = page.getByRole('dialog', { name: 'gradient-dialog' });
+    await gradientDialog.waitFor();
+    await gradientDialog.getByRole('button', { name: en.done }).tap();
+    await gradientDialog.waitFor({ state: 'detached' });
+    const after = await crop.stillFramePixels();
+    await snapshot(page, 'crop-framing-kept');
+    const diff = await crop.compareFrames(framed, after);
+    expect(diff.mean).toBeLessThan(1.5);
+    expect(diff.offShare).toBeLessThan(0.01);
+    await close();
+  });
+
+  it('a done item shown again is rendered again only when changed, and as sharp as its first render', async () => {
+    const { page, crop, close } = await openCropPage('demo', 2, true);
+    const picker = new SelectMediaPage(page);
+    // Back to the picker and on again: the crop page opens anew on the first, done item.
+    const reopen = async () => {
+      await page.goBack();
+      await picker.waitFor();
+      await picker.next.tap();
+      await crop.waitFor();
+      await crop.waitReady();
+    };
+    await crop.waitReady();
+    await crop.arrow.tap();
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    await crop.waitReady();
+    await reopen();
+
+    await crop.addText.tap();
+    await new AddTextDialog(page).addText('A');
+    await crop.overlay('A').waitFor();
+    await crop.arrow.tap();
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(2);
+    // Pixel for pixel the first render but for the small text in its corner; the fine stripes are intact.
+    const diff = await crop.compareRenders(0, 1);
+    expect(diff.mean).toBeLessThan(1);
+    expect(diff.offShare).toBeLessThan(0.005);
+    await crop.waitReady();
+
+    // Nothing changed since: the arrow passes the done item without another copy; "next" renders only the new second item.
+    await reopen();
+    await snapshot(page, 'crop-done-item-again');
+    await crop.arrow.tap();
+    await expect.poll(() => crop.editor.getAttribute('data-ready')).toBe('false');
+    await crop.waitReady();
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    expect(await crop.renderedTitles()).toHaveLength(3);
     await close();
   });
 });

@@ -72,7 +72,19 @@ describe('password recovery', () => {
 
     const reset = await step2.confirm();
     await reset.waitFor();
+    // The server's length rule is on the screen before anything is sent, and checked there.
+    expect(await reset.rule.textContent()).toBe(counting('password_rule', 8));
     await snapshot(page, 'recovery-reset');
+    let updates = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/u-k8dvbod9dg627/')) updates++;
+    });
+    await reset.reset('short7!');
+    await expect.poll(() => reset.rule.textContent()).toBe(counting('password_too_short', 8));
+    expect(await reset.rule.getAttribute('role')).toBe('alert');
+    expect(await app.dialogs.count()).toBe(0);
+    await snapshot(page, 'recovery-reset-too-short');
+    expect(updates).toBe(0);
     await reset.reset(NEW_PASSWORD, `${NEW_PASSWORD}!`);
     const mismatch = app.dialog(text('en_US', 'password_error'));
     await mismatch.waitFor();

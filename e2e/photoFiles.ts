@@ -11,12 +11,13 @@ export interface PhotoFile {
  * How the photos look:
  * - `colourful`: small, each a distinct gradient with a light disc (tiles told apart);
  * - `sharp`: landscape, hard edges and a bright corner (crops and renders that can be measured);
+ *   with `stripes`, also a band of 3-pixel stripes that any reduced copy on the way would smear;
  * - `halves`: landscape, each in two plain halves of the given colours, top and bottom (the
  *   frame's background can be read above it).
  */
 export type PhotoLook =
   | { kind: 'colourful'; count: number }
-  | { kind: 'sharp'; count: number }
+  | { kind: 'sharp'; count: number; stripes?: boolean }
   | { kind: 'halves'; halves: [string, string][] };
 
 const NAMES: Record<PhotoLook['kind'], (i: number) => string> = {
@@ -54,6 +55,14 @@ export async function makePhotos(page: Page, look: number | PhotoLook): Promise<
         ctx.beginPath();
         ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
         ctx.fill();
+        if (spec.stripes) {
+          for (let x = 0; x < 1200; x += 6) {
+            ctx.fillStyle = '#000';
+            ctx.fillRect(x, 600, 3, 250);
+            ctx.fillStyle = '#fff';
+            ctx.fillRect(x + 3, 600, 3, 250);
+          }
+        }
       } else {
         const gradient = ctx.createLinearGradient(0, 0, 480, 360);
         gradient.addColorStop(0, `hsl(${(i * 37) % 360} 80% 55%)`);

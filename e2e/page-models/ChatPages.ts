@@ -58,6 +58,11 @@ export class ChatroomPage {
     await this.field.waitFor();
   }
 
+  /** A text of the merchant's on its way, by how it is getting on. */
+  bubble(state: 'sending' | 'sent' | 'failed'): Locator {
+    return this.root.getByTestId(`bubble-${state}`);
+  }
+
   async send(message: string): Promise<void> {
     await this.field.fill(message);
     await this.sendButton.tap();

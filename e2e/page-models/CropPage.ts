@@ -142,6 +142,18 @@ export class CropPage {
     }, frameDataUrl);
   }
 
+  /** Compares two rendered pictures (by position, oldest first; negative from the newest) at the first one's full size. */
+  compareRenders(first: number, second: number): Promise<FrameDiff> {
+    return this.page.evaluate(
+      async ([a, b]) => {
+        const list = await readRendered();
+        const at = (i: number) => list[i < 0 ? list.length + i : i]!.blob;
+        return diffBitmaps(await createImageBitmap(at(a!)), await createImageBitmap(at(b!)));
+      },
+      [first, second],
+    );
+  }
+
   /** Compares two frame pictures taken from the canvas. */
   compareFrames(a: string, b: string): Promise<FrameDiff> {
     return this.page.evaluate(

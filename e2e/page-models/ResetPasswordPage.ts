@@ -10,6 +10,8 @@ export class ResetPasswordPage {
   readonly newPassword: Locator;
   readonly confirmPassword: Locator;
   readonly resetButton: Locator;
+  /** The password rule under the fields; it turns into the error for a too short password. */
+  readonly rule: Locator;
 
   constructor(
     readonly page: Page,
@@ -19,6 +21,7 @@ export class ResetPasswordPage {
     this.newPassword = this.root.getByPlaceholder(text(locale, 'new_password'), { exact: true });
     this.confirmPassword = this.root.getByPlaceholder(text(locale, 'confirm_password'), { exact: true });
     this.resetButton = this.root.getByRole('button', { name: text(locale, 'reset_password') });
+    this.rule = this.root.getByTestId('password-rule');
   }
 
   /** The screen with its content drawn (its code may still be arriving when the page opens). */

@@ -39,7 +39,7 @@ export function CropPageView<VM extends SelectMediaProvider>({
 }: Props<VM>) {
   const { t } = useTranslation();
   const screenHeight = useScreenHeight();
-  const store = useMemo(() => new EditorGestureStore(mode === 'edit'), [mode]);
+  const store = useMemo(() => new EditorGestureStore(), []);
   const captureController = useMemo(() => new FrameCaptureController(), []);
   const shown = useRef(true);
   const controller = useMemo(
@@ -129,7 +129,10 @@ export function CropPageView<VM extends SelectMediaProvider>({
             void cropDialogs.bgImage(vm, mode);
           }}
           onAddText={() => openText()}
-          onReset={() => controller.reset()}
+          onReset={() => {
+            store.forgetShown();
+            controller.reset();
+          }}
         />
         <div className="crop-page__next">
           <MyElevatedButton text={t('next')} onPressed={() => void onNext()} />

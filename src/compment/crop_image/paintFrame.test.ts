@@ -103,6 +103,16 @@ describe('paintFrame', () => {
     expect(calls.find((c) => c.op === 'fillRect')!.args).toEqual([0, 0, 390, 446.7]);
   });
 
+  it.each([
+    { name: 'chosen', image: picture, fills: [] },
+    { name: 'none', image: undefined, fills: ['#F3F5F9'] },
+  ])('mode 3 with stock picture $name: the frame is never left transparent', ({ image, fills }) => {
+    const { ctx, calls } = recorder();
+    paintFrame(ctx, scene({ background: { mode: 3, image } }), 3);
+    expect(calls.filter((c) => c.op === 'fillRect').map((c) => c.fill)).toEqual(fills);
+    expect(calls.filter((c) => c.op === 'drawImage')).toHaveLength(image ? 1 : 0);
+  });
+
   it('draws the picture contained, centred and moved by its transform', () => {
     const { ctx, calls } = recorder();
     paintFrame(ctx, scene({ content: { kind: 'contain', picture, transform: { scale: 2, x: 10, y: -5 } } }), 3);

@@ -1,3 +1,4 @@
+import { MyAppTheme } from '../../config/MyAppTheme';
 import { argbToCss } from '../../model/local/ArgbColor';
 import type { OverLayerText } from '../../model/local/OverLayerText';
 import type { GradientSpec } from '../../model/local/GradientSpec';
@@ -95,6 +96,11 @@ function paintBackground(ctx: Any2D, background: SceneBackground, frame: Size): 
       return;
     case 3:
       if (background.image) drawCover(ctx, background.image, frame);
+      else {
+        // No stock picture chosen: the page colour the frame shows, painted so the render has it too.
+        ctx.fillStyle = MyAppTheme.pageBackground;
+        ctx.fillRect(0, 0, frame.width, frame.height);
+      }
       return;
     default:
       return;

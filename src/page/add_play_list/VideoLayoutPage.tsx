@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../compment/AppBarBuilder';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { photosSlot } from '../../platform/photos';
+import { tr } from '../../config/Localization';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
@@ -42,12 +43,17 @@ export function VideoLayoutPage() {
     try {
       const permission = await photosSlot.get().requestPermission();
       if (permission === 'authorized' || permission === 'limited') {
-        // With its code in, the picker draws in the same frame instead of after a blank page.
-        await Promise.all([provider.init(), pickerCode()]);
+        // With its code in, the picker draws in the same frame instead of after a blank page; code
+        // that did not arrive is the picker screen's own failure to show, not a reason to stay.
+        await Promise.all([provider.init(), pickerCode().catch(() => undefined)]);
         void rootNavigator().push(Routes.selectMedia);
       } else {
         void DialogHelper.showHowToAuthPhotoAccessDialog();
       }
+    } catch (error) {
+      // The library's storage refused to open: "next" must not just do nothing.
+      console.warn('photo library => could not be opened', error);
+      void DialogHelper.showErrorDialog(tr('photo_library_unavailable'));
     } finally {
       opening.current = false;
     }

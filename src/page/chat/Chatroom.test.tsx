@@ -91,20 +91,51 @@ describe('sending from the chat room', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it('shows the text at once as sending, then as sent, until the refresh brings it', async () => {
+    let release!: (reply: FakeReply) => void;
+    fakes().server.on('POST', CREATE, () => new Promise<FakeReply>((r) => (release = r)));
+    openRoom();
+    await advance(100);
+    type('On my way');
+    send();
+    // Before the server has answered anything.
+    expect(screen.getByTestId('bubble-sending')).toHaveTextContent('On my way');
+    expect(screen.getByTestId('bubble-sending')).toHaveTextContent('chat_sending');
+    await advance(0);
+    release(envelope({}));
+    await advance(0);
+    expect(screen.getByTestId('bubble-sent')).toHaveTextContent('chat_sent');
+    conversation.push({ chatroom_id: 7, message: 'On my way', sender: '1', created: '2024-03-05T14:08:00+08:00' });
+    await advance(2000);
+    expect(screen.queryByTestId('bubble-sent')).toBeNull();
+    expect(screen.getAllByTestId('bubble-mine').map((b) => b.textContent)).toEqual(['On my way14:8']);
+  });
+
   it.each<[string, FakeReply]>([
     ['offline', 'networkError'],
     ['over the length limit', { status: 400, body: { code: 4000, message: 'too long', data: null } }],
-  ])('puts the text back and says it was not sent when %s', async (_, reply) => {
+  ])('keeps the text as not sent, to try again, when %s', async (_, reply) => {
     fakes().server.on('POST', CREATE, reply);
     openRoom();
     await advance(100);
     type('Are you there?\nSecond line');
     send();
     await advance(0);
-    expect(field().value).toBe('Are you there?\nSecond line');
+    const bubble = () => screen.getByTestId('bubble-failed');
+    expect(bubble()).toHaveTextContent('Are you there?');
+    expect(bubble()).toHaveTextContent('chat_not_sent');
+    expect(field().value).toBe('');
     expect(screen.getByRole('alert').textContent).toContain('chat_message_not_sent');
     await advance(3000);
     expect(refreshes()).toBe(0);
+    fakes().server.on('POST', CREATE, envelope({}));
+    fireEvent.click(screen.getByRole('button', { name: 'chat_try_again' }));
+    await advance(0);
+    expect(fakes().server.sentTo(CREATE).at(-1)!.body).toEqual({
+      chatroom_id: '7',
+      message: 'Are you there?\nSecond line',
+    });
+    expect(screen.getByTestId('bubble-sent')).toBeInTheDocument();
   });
 
   it('hands an expired session to the common error dialog', async () => {

@@ -11,6 +11,7 @@ import { Routes } from '../../router/routes';
 import { useScreenActive } from '../../router/useScreenActive';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { useCountdown } from '../../utils/useCountdown';
+import { codeRequestErrorKey } from './codeRequestErrorKey';
 import { ForgetPasswordLayout } from './ForgetPasswordLayout';
 import { useBusyOperation } from './useBusyOperation';
 
@@ -34,8 +35,8 @@ export function ForgetPasswordStep2Page() {
   const resend = async () => {
     const outcome = await run(() => vm.resendToken());
     if (!outcome) return;
-    if (outcome.value) setSnack((s) => ({ id: (s?.id ?? 0) + 1, message: t('code_sent') }));
-    else DialogHelper.showErrorDialog(t('request_sms_code_error'));
+    if (outcome.value === 'sent') setSnack((s) => ({ id: (s?.id ?? 0) + 1, message: t('code_sent') }));
+    else DialogHelper.showErrorDialog(t(codeRequestErrorKey(outcome.value)));
   };
 
   const check = async (event?: FormEvent) => {
