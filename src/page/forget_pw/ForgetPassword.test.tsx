@@ -314,6 +314,16 @@ describe('step 2', () => {
     },
   );
 
+  it('too many wrong codes (429) says so, and stays', async () => {
+    server.on('POST', VERIFY, { status: 429, body: { code: 4029, message: 'too many wrong codes', data: null } });
+    fill('1234');
+    await press('next');
+    expect(busy()).toBeNull();
+    expect(dialogText()).toContain(en.verify_code_too_many_tries);
+    expect(dialogText()).not.toContain(en.verify_code_error);
+    expect(routes()).toEqual([Routes.login, Routes.forgetPwStep2]);
+  });
+
   it('an accepted code replaces step 2 with the reset screen; a double tap checks once', async () => {
     server.on('POST', VERIFY, ok);
     fill('0427');

@@ -4,6 +4,7 @@ import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { OtpCodeRow } from '../../compment/OtpCodeRow';
 import { OTP_LENGTH, otpComplete } from '../../compment/otpEntry';
 import { SnackBar } from '../../compment/SnackBar';
+import { isRequestFailure } from '../../api/RequestFailure';
 import { ResetPasswordViewModel } from '../../provider/ResetPasswordViewModel';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
@@ -46,13 +47,14 @@ export function ForgetPasswordStep2Page() {
     const outcome = await run(() =>
       vm.verifyToken(code).then(
         (response) => response.statusCode,
-        () => undefined,
+        (error: unknown) => (isRequestFailure(error) ? error.statusCode : undefined),
       ),
     );
     if (!outcome) return;
     const status = outcome.value;
     if (status !== undefined && status >= 200 && status <= 399) void rootNavigator().replace(Routes.forgetPwReset);
-    else DialogHelper.showErrorDialog(t('verify_code_error'));
+    // 429: too many wrong codes from here (or for this name); waiting is the only way on.
+    else DialogHelper.showErrorDialog(t(status === 429 ? 'verify_code_too_many_tries' : 'verify_code_error'));
   };
 
   return (
