@@ -160,6 +160,49 @@ describe('editing a published playlist', () => {
     await context.close();
   });
 
+  it('the system back on the add-media page keeps the playlist being edited', async () => {
+    const context = await phoneContext(env.browser);
+    const prefs = await signedInPreferences(env.app, 'demo');
+    await seedStorage(context, prefs);
+    const page = await context.newPage();
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    const home = new HomePage(page);
+    await home.waitFor();
+    await home.menuEntry('uploaded_playlist', 'en_US').tap();
+    const uploaded = new UploadedPlaylistsPage(page);
+    await uploaded.waitFor();
+    await expect.poll(() => uploaded.names(), { timeout: 15000 }).toContain(NAME);
+    await uploaded.chooseMenu(NAME, 'modify_playlist');
+    const crop = new CropPage(page, Routes.editCropMedia);
+    await crop.waitFor();
+    await crop.waitReady();
+    // The crop page's order screen offers "add".
+    await crop.order.tap();
+    const order = new MediaOrderPage(page, Routes.editMediaOrder);
+    await order.waitFor();
+    // The playlist as published (an earlier case of this file may have republished it shorter).
+    await expect.poll(() => order.rows.count()).toBeGreaterThan(0);
+    const items = await order.rows.count();
+
+    await order.add.tap();
+    await app.waitForScreen(Routes.editSelectMedia);
+    await app.back();
+    await app.waitForScreen(Routes.editMediaOrder);
+    await expect.poll(() => order.rows.count()).toBe(items);
+    await snapshot(page, 'edit-published-back-from-add');
+    // Opened again, the page reads what the edit holds: its "next" is on for its items.
+    await order.add.tap();
+    await app.waitForScreen(Routes.editSelectMedia);
+    const next = app.screen(Routes.editSelectMedia).getByRole('button', { name: en.next, exact: true });
+    await next.waitFor();
+    expect(await next.isEnabled()).toBe(true);
+    await next.tap();
+    await app.waitForScreen(Routes.editMediaOrder);
+    await expect.poll(() => order.rows.count()).toBe(items);
+    await context.close();
+  });
+
   it('an old playlist that cannot be removed after the publish: the merchant is told it still plays', async () => {
     const context = await phoneContext(env.browser);
     const prefs = await signedInPreferences(env.app, 'demo');

@@ -9,10 +9,11 @@ import { importPhotos, openDrafts } from './libraryPhotos';
 import type {
   PreviewPlaylistPage} from './page-models';
 import { AppShell, HomePage, text, UploadOverlay, UploadSuccessPage } from './page-models';
-import { requestJournal } from './serverRecords';
+import { MerchantRecords, requestJournal } from './serverRecords';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
+const tokenOf = (page: Page) => page.evaluate(() => localStorage.getItem('com.kelvorex.ombrix.user_token')!);
 const en = (key: string) => text('en_US', key);
 
 /** A phone signed in, with two drafts of the library's photos in its store, on the drafts screen. */
@@ -135,7 +136,7 @@ describe('publishing from the preview', () => {
     await context.close();
   });
 
-  it('a refused publish says why once and goes home, keeping the draft', async () => {
+  it('a refused publish says why once and keeps the composition on the preview, to publish again', async () => {
     const { context, page, app } = await phoneWithDrafts('demo');
     const preview = await previewDraft(page, app, 'Lunch menu');
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(2);
@@ -151,10 +152,100 @@ describe('publishing from the preview', () => {
     expect(await new UploadOverlay(page).root.count()).toBe(0);
     await snapshot(page, 'publish-refused');
     await dialog.getByRole('button', { name: en('ok') }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    // Still on the preview, with the playlist as it was.
+    expect(await app.topRoute()).toBe(Routes.playlistPreview);
+    expect(await preview.name.textContent()).toBe('Lunch menu');
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(2);
+    // The refused one was marked deleted on the server.
+    const journal = await requestJournal(env.app);
+    const pid = journal.filter((e) => e.path === '/v1/api/uploadfile/').at(-1)!.parts![0]!.value;
+    expect(journal.at(-1)).toMatchObject({ method: 'PUT', path: `/v1/api/mobile/playlistdataupdate/${pid}/` });
+
+    // Tried again: published, and the draft leaves the list.
+    await preview.ok.tap();
+    const success = new UploadSuccessPage(page);
+    await success.waitFor();
+    await success.backToHome.tap();
     await new HomePage(page).waitFor();
-    expect(await app.stackDepth()).toBe(1);
     const drafts = await openDrafts(page);
-    await expect.poll(() => drafts.titles()).toEqual(['Spring menu', 'Lunch menu']);
+    await expect.poll(() => drafts.titles()).toEqual(['Spring menu']);
+    await context.close();
+  });
+
+  it.each(['finish', 'undo'] as const)(
+    'closed during the second upload and opened again: the merchant chooses to %s',
+    async (choice) => {
+      const { context, page, app } = await phoneWithDrafts('demo169');
+      const preview = await previewDraft(page, app, 'Spring menu');
+      await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(4);
+      const before = (await requestJournal(env.app)).length;
+      const uploads = holdRequests(page, '/v1/api/uploadfile/');
+      await preview.ok.tap();
+      await expect.poll(() => uploads.count(), { timeout: 15000 }).toBe(1);
+      await uploads.releaseOne();
+      await expect.poll(() => uploads.count(), { timeout: 15000 }).toBe(1);
+      // The app is closed with the second upload on its way.
+      await page.close();
+
+      const again = await context.newPage();
+      await new AppShell(again).open(env.app.url);
+      await new HomePage(again).waitFor();
+      const found = again.getByRole('dialog', { name: 'unfinished-publish' });
+      await found.getByText('Spring menu', { exact: false }).waitFor({ timeout: 15000 });
+      await snapshot(again, 'publish-found-after-restart');
+      await found.getByRole('button', { name: en(choice === 'finish' ? 'publish_job_finish' : 'publish_job_undo') }).tap();
+
+      const journal = async () => (await requestJournal(env.app)).slice(before);
+      const pid = (await journal()).find((e) => e.path === '/v1/api/uploadfile/')!.parts![0]!.value!;
+      const records = new MerchantRecords(env.app, await tokenOf(again));
+      if (choice === 'finish') {
+        await new UploadSuccessPage(again).waitFor();
+        const live = (await records.search('Spring menu')).filter((p) => String(p.playlist_id) === pid);
+        expect(live).toHaveLength(1);
+        expect((await records.preview(Number(pid))).playlist_image).toHaveLength(3);
+        const orders = (await journal()).filter((e) => e.path === '/v1/api/uploadfile/').map((e) => e.parts![2]!.value);
+        expect(new Set(orders).size).toBe(orders.length);
+        expect((await journal()).filter((e) => e.path === '/v1/api/createplaylist/')).toHaveLength(2);
+      } else {
+        const undone = new AppShell(again).dialog(en('publish_job_undone'));
+        await undone.waitFor({ timeout: 15000 });
+        expect((await journal()).at(-1)).toMatchObject({ method: 'PUT', path: `/v1/api/mobile/playlistdataupdate/${pid}/` });
+        // Marked deleted: the server no longer answers for it.
+        await expect(records.preview(Number(pid))).rejects.toThrow('400');
+        // The draft is still there to publish later.
+        await undone.getByRole('button', { name: en('ok') }).tap();
+        const drafts = await openDrafts(again);
+        await expect.poll(() => drafts.titles()).toContain('Spring menu');
+      }
+      await context.close();
+    },
+  );
+
+  it('the network lost during the second upload: the overlay says so, waits, and goes on once it is back', async () => {
+    const { context, page, app } = await phoneWithDrafts('demo169');
+    const preview = await previewDraft(page, app, 'Spring menu');
+    await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(4);
+    const before = (await requestJournal(env.app)).length;
+    const uploads = holdRequests(page, '/v1/api/uploadfile/');
+    await preview.ok.tap();
+    await expect.poll(() => uploads.count(), { timeout: 15000 }).toBe(1);
+    await uploads.releaseOne();
+    await expect.poll(() => uploads.count(), { timeout: 15000 }).toBe(1);
+    await context.setOffline(true);
+    await uploads.releaseAll().catch(() => undefined);
+    const waiting = page.getByTestId('upload-waiting');
+    await waiting.waitFor({ timeout: 15000 });
+    await snapshot(page, 'publish-waiting-network');
+
+    await context.setOffline(false);
+    const success = new UploadSuccessPage(page);
+    await success.waitFor();
+    const journal = (await requestJournal(env.app)).slice(before);
+    const orders = journal.filter((e) => e.path === '/v1/api/uploadfile/').map((e) => e.parts![2]!.value);
+    expect([...orders].sort()).toEqual(['0', '1', '2']);
+    expect(journal.filter((e) => e.path === '/v1/api/createplaylist/')).toHaveLength(2);
+    expect(journal.filter((e) => e.path === '/v1/api/playlistdeploy/')).toHaveLength(1);
     await context.close();
   });
 });

@@ -6,6 +6,7 @@ import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
 import { AppShell, DraftsPage, HomePage, SchedulePage, text, TransitionPage, translations } from './page-models';
 import { makePhotos } from './photoFiles';
+import { requestJournal } from './serverRecords';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -88,6 +89,19 @@ describe('schedule settings', () => {
     await schedule.addTimeSlot.tap();
     await expect.poll(() => schedule.windows.count()).toBe(2);
     await snapshot(page, 'schedule-by-week');
+
+    // A second window with no day is refused here, before anything is sent to the server.
+    const writesBefore = (await requestJournal(env.app)).length;
+    await schedule.next.tap();
+    await app.dialog(en.error_day_not_set).waitFor();
+    await app.dialog(en.error_day_not_set).getByRole('button', { name: en.ok }).tap();
+    await app.dialogs.first().waitFor({ state: 'detached' });
+    expect(await app.topRoute()).toBe(Routes.playlistSetting);
+    expect((await requestJournal(env.app)).length).toBe(writesBefore);
+    // Added by mistake: taken away again.
+    await schedule.removeWindow(2).tap();
+    await expect.poll(() => schedule.windows.count()).toBe(1);
+    await snapshot(page, 'schedule-window-removed');
 
     const devices = await schedule.toDevices();
     await devices.waitFor();

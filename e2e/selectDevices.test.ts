@@ -3,7 +3,8 @@ import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
-import { AppShell, HomePage, PreviewPlaylistPage, SelectDevicesPage, tapArea } from './page-models';
+import { DEV_DEMO_PASSWORD } from './appServer';
+import { AppShell, HomePage, LoginPage, PreviewPlaylistPage, SelectDevicesPage, tapArea, TutorialPage } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -88,6 +89,82 @@ describe('device selection', () => {
     expect(await devices.badge('Quarry Bay')).toBe('2');
     expect(await devices.isExpanded('Quarry Bay')).toBe('false');
     expect(await devices.ok.isEnabled()).toBe(true);
+    await context.close();
+  });
+});
+
+describe('device selection across merchants and a lost network', () => {
+  it('a device choice does not outlive the log-out: the next merchant starts with none', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demo'));
+    const page = await context.newPage();
+    await installNavigatorHook(page);
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    const home = new HomePage(page);
+    await home.waitFor();
+    await pushRoute(page, Routes.selectDevice);
+    const devices = new SelectDevicesPage(page);
+    await devices.waitFor();
+    await expect.poll(async () => (await devices.shopNames())[0] ?? '').not.toBe('');
+    const first = (await devices.shopNames())[0]!;
+    await devices.shopBox(first).tap();
+    expect(await devices.ok.isEnabled()).toBe(true);
+    await app.back();
+    await home.waitFor();
+
+    const drawer = await home.openDrawer();
+    await drawer.open('logout', 'en_US');
+    const login = new LoginPage(page);
+    await login.waitFor();
+    await login.signIn('demo169', DEV_DEMO_PASSWORD);
+    // The log-out forgot that the tutorial was seen.
+    const tutorial = new TutorialPage(page);
+    await Promise.race([tutorial.waitFor(), home.waitFor()]);
+    if (await tutorial.root.isVisible()) await tutorial.skip();
+    await home.waitFor();
+    await pushRoute(page, Routes.selectDevice);
+    await devices.waitFor();
+    await expect.poll(async () => (await devices.shopNames())[0] ?? '').not.toBe('');
+    // None of the first merchant's devices is chosen, hidden or not.
+    expect(await devices.ok.isDisabled()).toBe(true);
+    await snapshot(page, 'select-devices-next-merchant');
+    // Nothing was left to drop either.
+    expect((await app.dialogs.allTextContents()).join()).not.toContain('no longer in your device list');
+    await context.close();
+  });
+
+  it('a page that fails is asked again after a growing wait, a few times a minute, and at once by "retry"', async () => {
+    const context = await phoneContext(env.browser);
+    await seedStorage(context, await signedInPreferences(env.app, 'demochain'));
+    const page = await context.newPage();
+    await installNavigatorHook(page);
+    // The second page cannot be reached, as with the network gone.
+    let refused = 0;
+    await page.route(/\/v1\/api\/mobile\/devicelist\/\?page=2$/, async (route) => {
+      refused++;
+      await route.abort('internetdisconnected');
+    });
+    const app = new AppShell(page);
+    await app.open(env.app.url);
+    await new HomePage(page).waitFor();
+    await app.holdClock();
+    await pushRoute(page, Routes.selectDevice);
+    const devices = new SelectDevicesPage(page);
+    await devices.waitFor();
+    const retry = page.getByTestId('device-list-retry');
+    await retry.waitFor({ timeout: 15000 });
+    await snapshot(page, 'select-devices-retry');
+    expect(refused).toBe(1);
+    // A minute on the clock: the waits grow (5 s, 10 s, 20 s …), so only a few more asks.
+    for (let s = 0; s < 60; s += 5) await page.clock.runFor(5000);
+    await expect.poll(() => refused).toBeGreaterThan(1);
+    expect(refused).toBeLessThanOrEqual(5);
+
+    await page.unrouteAll();
+    await retry.getByRole('button').tap();
+    await expect.poll(() => devices.shopLines.count(), { timeout: 15000 }).toBe(20);
+    expect(await retry.count()).toBe(0);
     await context.close();
   });
 });

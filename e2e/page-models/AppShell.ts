@@ -13,6 +13,11 @@ export class AppShell {
     await this.screen(route).waitFor({ timeout: 15000 });
   }
 
+  /** The route of the page in view. */
+  topRoute(): Promise<string | null> {
+    return this.page.locator('section.nav-page:not([hidden])').last().getAttribute('data-route');
+  }
+
   /** Number of pages on the navigator's stack, as drawn. */
   stackDepth(): Promise<number> {
     return this.page.locator('.nav-root > .nav-page').count();

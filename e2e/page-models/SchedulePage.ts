@@ -130,6 +130,11 @@ export class SchedulePage {
     return within.getByRole('button', { name: new RegExp(`^${this.texts[key]} `) });
   }
 
+  /** The button that takes window `position` (from 1) away. */
+  removeWindow(position: number): Locator {
+    return this.root.getByRole('button', { name: this.texts.remove_time_slot!.replace('{{position}}', String(position)) });
+  }
+
   /** A day box of a window ("mon" … "sun", "every_days"). */
   day(window: number, key: string): Locator {
     return this.windows.nth(window).getByRole('checkbox', { name: this.texts[key] });

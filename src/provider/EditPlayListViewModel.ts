@@ -59,6 +59,11 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
     this.notifyListeners();
   }
 
+  /** A published playlist of the merchant signed out: nothing of it stays. */
+  override forgetAccount(): boolean {
+    return false;
+  }
+
   override dispose(): void {
     this.keeper.dispose();
     this.session.dispose();

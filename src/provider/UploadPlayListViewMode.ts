@@ -22,6 +22,12 @@ export class UploadPlayListViewMode extends BaseViewModel {
     navigator: rootNavigator,
   });
 
+  /** The composition stays on the phone; the device list and choice were the merchant's. */
+  forgetAccount(): boolean {
+    this.session.devices.forget();
+    return true;
+  }
+
   override dispose(): void {
     this.keeper.dispose();
     this.session.dispose();

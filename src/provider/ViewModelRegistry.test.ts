@@ -4,6 +4,7 @@ import { EditPlayListViewModel } from './EditPlayListViewModel';
 import { LoginViewModel } from './LoginViewModel';
 import { SelectMediaProvider } from './media/SelectMediaProvider';
 import { TMSPageViewModel } from './TMSPageViewModel';
+import { UploadPlayListViewMode } from './UploadPlayListViewMode';
 import { appViewModelNames, ViewModelRegistry } from './ViewModelRegistry';
 
 describe('ViewModelRegistry', () => {
@@ -22,6 +23,23 @@ describe('ViewModelRegistry', () => {
       'DevicesStatusViewModel',
       'PDFViewModel',
     ]);
+  });
+
+  it('at log-out drops the merchant\'s view models and keeps the composition without the device choice', () => {
+    const registry = new ViewModelRegistry();
+    const composer = registry.lookup(SelectMediaProvider);
+    const upload = registry.lookup(UploadPlayListViewMode);
+    const edit = registry.lookup(EditPlayListViewModel);
+    const home = registry.lookup(TMSPageViewModel);
+    upload.session.devices.choose([7, 8]);
+    edit.session.devices.choose([7]);
+    registry.forgetAccount();
+    expect(registry.lookup(SelectMediaProvider)).toBe(composer);
+    expect(registry.lookup(UploadPlayListViewMode)).toBe(upload);
+    expect(upload.session.devices.selectedDevices).toEqual([]);
+    expect([edit.disposed, home.disposed]).toEqual([true, true]);
+    expect(registry.lookup(EditPlayListViewModel)).not.toBe(edit);
+    expect(registry.lookup(EditPlayListViewModel).session.devices.selectedDevices).toEqual([]);
   });
 
   it('creates each on first lookup, keeps it, and tells a subclass from its base', () => {

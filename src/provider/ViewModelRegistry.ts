@@ -2,6 +2,11 @@ import type { ChangeNotifier } from './ChangeNotifier';
 
 type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
+/** A view model that outlives a log-out: it forgets its merchant's part and answers true. */
+export interface AccountBound {
+  forgetAccount(): boolean;
+}
+
 /**
  * The application-wide view models, in their registration order. Named, not imported: each
  * comes in with the screens that use it, so none of them weighs on the first screen.
@@ -42,6 +47,20 @@ export class ViewModelRegistry {
   /** Instances created so far, in creation order. */
   get created(): ChangeNotifier[] {
     return [...this._instances.values()];
+  }
+
+  /**
+   * At log-out: what belongs to the merchant signed in must not reach the next one. A view
+   * model that answers `forgetAccount()` with true has forgotten its merchant's part and
+   * stays; every other is disposed and made afresh at its next lookup.
+   */
+  forgetAccount(): void {
+    for (const [type, vm] of [...this._instances]) {
+      const kept = (vm as Partial<AccountBound>).forgetAccount?.() ?? false;
+      if (kept) continue;
+      vm.dispose();
+      this._instances.delete(type);
+    }
   }
 
   dispose(): void {

@@ -22,6 +22,10 @@ import { FakePaletteGenerator } from '../platform/palette/fake';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
 import { preferencesSlot } from '../platform/preferences';
+import { jobStoreSlot } from '../platform/jobs';
+import { networkSlot } from '../platform/network';
+import { FakeNetworkState } from '../platform/network/fake';
+import { FakeJobStore } from '../platform/jobs/fake';
 import { FakePreferences } from '../platform/preferences/fake';
 import { pushSlot } from '../platform/push';
 import { FakePush } from '../platform/push/fake';
@@ -58,6 +62,8 @@ export interface TestFakes {
   filePicker: FakeFilePicker;
   pdf: FakePdfRenderer;
   stateFiles: FakeStateFiles;
+  jobs: FakeJobStore;
+  network: FakeNetworkState;
 }
 
 let current: TestFakes | undefined;
@@ -89,6 +95,8 @@ export function installTestHarness(): TestFakes {
     filePicker: new FakeFilePicker(),
     pdf: new FakePdfRenderer(),
     stateFiles: new FakeStateFiles(),
+    jobs: new FakeJobStore(),
+    network: new FakeNetworkState(),
   };
   preferencesSlot.set(current.prefs);
   pushSlot.set(current.push);
@@ -105,6 +113,8 @@ export function installTestHarness(): TestFakes {
   pdfRendererSlot.set(current.pdf);
   boxFileSlot.set(current.boxFiles);
   stateFilesSlot.set(current.stateFiles);
+  jobStoreSlot.set(current.jobs);
+  networkSlot.set(current.network);
 
   MyAppConfig.setClientForTest(current.server.client());
   StorageUtils.resetForTest();

@@ -4,6 +4,7 @@ import type { PreferencesStore } from '../platform/preferences/types';
 import { pushSlot } from '../platform/push';
 import { readLocalDateTime } from './readLocalDateTime';
 import { PrefKeys } from './PrefKeys';
+import { appViewModels } from '../provider/ViewModelRegistry';
 
 /** A stored token with an expiry, and whether that expiry lies ahead. */
 export interface StoredSession {
@@ -73,6 +74,8 @@ export class StorageUtils {
       if (!(error instanceof Error)) throw error;
     }
     await (await this.preferences).clear();
+    // View models outlive the session: the next merchant must not find this one's devices.
+    appViewModels().forgetAccount();
   }
 
   /** Tests start from a store that has not been opened. */

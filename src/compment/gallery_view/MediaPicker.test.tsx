@@ -34,6 +34,7 @@ const texts = {
   import_refused_files: 'Not added: {{names}}',
   import_storage_full: 'Storage full: {{count}}',
   ok: 'OK',
+  importing_media: 'Adding {{current}} of {{total}}',
 };
 
 let library: FakePhotoLibrary;
@@ -116,6 +117,31 @@ describe('permission views', () => {
     await settle();
     expect(screen.queryByTestId('media-empty')).toBeNull();
     expect(screen.getAllByTestId('media-tile')).toHaveLength(1);
+  });
+});
+
+describe('a slow import', () => {
+  it('shows "n of m" from the first file instead of the empty library, until it is done', async () => {
+    await openPicker('limited', 0);
+    let tell!: (done: number, total: number) => void;
+    let finish!: () => void;
+    const done = new Promise<void>((r) => (finish = r));
+    library.presentLimited = async (onProgress) => {
+      tell = onProgress!;
+      tell(0, 3);
+      await done;
+      return { added: [], refused: [] };
+    };
+    fireEvent.click(screen.getByRole('button', { name: texts.add_photos }));
+    await settle();
+    expect(screen.getByTestId('import-progress').textContent).toBe('Adding 1 of 3');
+    expect(screen.queryByTestId('media-empty')).toBeNull();
+    act(() => tell(1, 3));
+    expect(screen.getByTestId('import-progress').textContent).toBe('Adding 2 of 3');
+    act(() => tell(3, 3));
+    finish();
+    await settle();
+    expect(screen.queryByTestId('import-progress')).toBeNull();
   });
 });
 

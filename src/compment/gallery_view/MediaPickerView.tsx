@@ -7,6 +7,7 @@ import { DialogHelper } from '../../utils/DialogHelper';
 import { AlbumChooser } from './AlbumChooser';
 import { reportImport } from './importReport';
 import { LimitedAccessHeader } from './LimitedAccessHeader';
+import { ImportProgressBar } from './ImportProgressBar';
 import { MediaEmptyState } from './MediaEmptyState';
 import { MediaPickerItem } from './MediaPickerItem';
 import { NoPermissionView } from './NoPermissionView';
@@ -34,6 +35,8 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
   const [shownAlbumId, setShownAlbumId] = useState<string | undefined>(() => provider.selectedAlbum?.id);
   const [reloading, setReloading] = useState(false);
   const [importing, setImporting] = useState(false);
+  // Files taken in so far of those chosen; absent until the chooser hands the files over.
+  const [progress, setProgress] = useState<{ done: number; total: number } | undefined>(undefined);
   const grid = useRef<HTMLDivElement>(null);
   const sentinel = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -106,12 +109,16 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
 
   const addMedia = () => {
     // The chooser opens inside this tap, before anything is awaited.
-    const pending = photosSlot.get().presentLimited();
+    const pending = photosSlot.get().presentLimited((done, total) => {
+      if (mounted.current) setProgress({ done, total });
+    });
     setImporting(true);
     pending
       .then(reportImport, (error: unknown) => DialogHelper.showErrorDialog(String(error)))
       .finally(() => {
-        if (mounted.current) setImporting(false);
+        if (!mounted.current) return;
+        setImporting(false);
+        setProgress(undefined);
       });
   };
 
@@ -132,6 +139,7 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
   return (
     <div className="media-picker" data-testid="media-picker">
       {permission === 'limited' && <LimitedAccessHeader onManage={addMedia} busy={importing} />}
+      {progress && progress.done < progress.total && <ImportProgressBar {...progress} />}
       <div className="media-picker__divider" />
       <AlbumChooser
         albums={albums}
@@ -151,7 +159,7 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
         {assets.map((asset) => (
           <MediaPickerItem key={asset.id} asset={asset} number={numberOf(provider, asset)} onTap={onTap} />
         ))}
-        {empty && <MediaEmptyState onAdd={addMedia} busy={importing} />}
+        {empty && !progress && <MediaEmptyState onAdd={addMedia} busy={importing} />}
         {assets.length === 0 && reloading && (
           <div className="media-picker__loading">
             <ProgressIndicator />

@@ -16,10 +16,12 @@ interface Props {
   onChanged: (item: PlayListTimeItem) => void;
   /** Numbers the window for assistive technology. */
   position: number;
+  /** Takes the window away; absent for the only one. */
+  onRemove?: () => void;
 }
 
 /** One daily time window: its start and end times and the days it plays on. */
-export function TimeOptionItem({ item, onChanged, position }: Props) {
+export function TimeOptionItem({ item, onChanged, position, onRemove }: Props) {
   const { t } = useTranslation();
   const take = (choice: Choice<PlayListTimeItem>) => {
     if ('error' in choice) DialogHelper.showErrorDialog(tr(choice.error));
@@ -43,6 +45,16 @@ export function TimeOptionItem({ item, onChanged, position }: Props) {
             showTimePickerSheet({ current: item.endTime, onConfirm: (picked) => take(chooseWindowEnd(item, picked)) })
           }
         />
+        {onRemove && (
+          <button
+            type="button"
+            className="time-option-item__remove"
+            aria-label={t('remove_time_slot', { position })}
+            onClick={onRemove}
+          >
+            ×
+          </button>
+        )}
       </div>
       <div className="time-option-item__days">
         {DAYS.map((day) => (

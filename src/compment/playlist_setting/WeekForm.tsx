@@ -8,7 +8,7 @@ import { ScheduleField } from './ScheduleField';
 import { showDatePickerSheet } from './showPickerSheets';
 import { TimeOptionItem } from './TimeOptionItem';
 
-/** The weekly form: the end day, then one editor per daily window; windows can only be added. */
+/** The weekly form: the end day, then one editor per daily window; a window added by mistake can be taken away. */
 export function WeekForm({ session }: { session: PublishSession }) {
   const { t } = useTranslation();
   useNotifier(session);
@@ -32,7 +32,13 @@ export function WeekForm({ session }: { session: PublishSession }) {
       </div>
       <hr className="schedule-form__divider" />
       {playList.timeItems.map((item, i) => (
-        <TimeOptionItem key={i} position={i + 1} item={item} onChanged={(next) => session.schedule.updateTimeItem(i, next)} />
+        <TimeOptionItem
+          key={i}
+          position={i + 1}
+          item={item}
+          onChanged={(next) => session.schedule.updateTimeItem(i, next)}
+          onRemove={playList.timeItems.length > 1 ? () => session.schedule.removeTimeItem(i) : undefined}
+        />
       ))}
       <button type="button" className="schedule-form__add" onClick={() => session.schedule.addTimeItem()}>
         <span className="schedule-form__add-icon" aria-hidden="true">

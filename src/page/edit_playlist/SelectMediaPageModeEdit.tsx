@@ -2,19 +2,15 @@ import { MediaPickerModeEdit } from '../../compment/gallery_view/MediaPickerMode
 import { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
-import { useWillPop } from '../../router/useWillPop';
 import { SELECT_BAND_HEIGHT, SelectMediaPageApp } from '../add_play_list/SelectMediaPageApp';
 
 /**
- * Adding media to a playlist being edited. Only the system back action empties the list; the
- * bar's back button and "next" return to the order page with the list as it is.
+ * Adding media to a playlist being edited. The list is the whole playlist, not only what is
+ * being added, so every way back (the system's, the bar's, "next") returns to the order page
+ * with the list as it is.
  */
 export function SelectMediaPageModeEdit() {
   const provider = useViewModelRef(EditPlayListViewModel);
-  useWillPop(() => {
-    provider.clearSelectedList();
-    return true;
-  });
   return <SelectMediaPageAppModeEdit provider={provider} />;
 }
 

@@ -42,6 +42,8 @@ export function HomePage() {
       void inbox.getInboxMessage();
       // Pictures shared into the app wait for a signed-in merchant: this is the first screen with one.
       void import('../../utils/ShareInboxImporter').then(({ ShareInboxImporter }) => ShareInboxImporter.run(entry));
+      // A publish the app was closed during is finished or undone, as the merchant chooses.
+      void import('./offerUnfinishedPublish').then(({ offerUnfinishedPublish }) => offerUnfinishedPublish(entry));
     });
     const aware = {
       didPopNext() {

@@ -1,5 +1,6 @@
 import type {
   AssetKind,
+  ImportProgress,
   ImportResult,
   LibraryFilter,
   PhotoAlbum,
@@ -88,18 +89,20 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return this.permission;
   }
 
-  async presentLimited(): Promise<ImportResult> {
-    return this.importFiles(this.chooserFiles);
+  async presentLimited(onProgress?: ImportProgress): Promise<ImportResult> {
+    return this.importFiles(this.chooserFiles, onProgress);
   }
 
   async openSetting(): Promise<void> {
     throw new PhotoSettingsUnsupportedError('fake library has no settings');
   }
 
-  async importFiles(files: readonly File[]): Promise<ImportResult> {
-    const added = files.map((file) =>
-      this.addAsset({ title: file.name, kind: file.type.startsWith('video/') ? 'video' : 'image', albums: [AlbumIds.added] }),
-    );
+  async importFiles(files: readonly File[], onProgress?: ImportProgress): Promise<ImportResult> {
+    const added = files.map((file, i) => {
+      onProgress?.(i, files.length);
+      return this.addAsset({ title: file.name, kind: file.type.startsWith('video/') ? 'video' : 'image', albums: [AlbumIds.added] });
+    });
+    if (files.length) onProgress?.(files.length, files.length);
     if (added.length) this.emitChange();
     return { added, refused: [] };
   }

@@ -7,9 +7,9 @@ const load = () => (_loading ??= import('./web').then((m) => m.webPhotoLibrary))
 /** The web photo library behind a loader; every call waits for its code, then goes through. */
 export const lazyWebPhotoLibrary: PhotoLibrary = {
   requestPermission: () => load().then((l) => l.requestPermission()),
-  presentLimited: () => load().then((l) => l.presentLimited()),
+  presentLimited: (onProgress) => load().then((l) => l.presentLimited(onProgress)),
   openSetting: () => load().then((l) => l.openSetting()),
-  importFiles: (files) => load().then((l) => l.importFiles(files)),
+  importFiles: (files, onProgress) => load().then((l) => l.importFiles(files, onProgress)),
   getAlbums: (filter) => load().then((l) => l.getAlbums(filter)),
   assetCount: (album, filter) => load().then((l) => l.assetCount(album, filter)),
   getAssets: (album, page, size, filter) => load().then((l) => l.getAssets(album, page, size, filter)),

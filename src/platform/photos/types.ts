@@ -73,16 +73,19 @@ export interface ImportResult {
   readonly refused: readonly RefusedFile[];
 }
 
+/** How far an import is: `done` of `total` files taken in; told before the first and after each. */
+export type ImportProgress = (done: number, total: number) => void;
+
 /** The photo library service the rest of the app imports. */
 export interface PhotoLibrary {
   /** Asks for access; on the web also asks the browser to keep the library (persistent storage). */
   requestPermission(): Promise<PhotoPermission>;
   /** The "manage" road of limited access: lets the merchant add more photos and videos. */
-  presentLimited(): Promise<ImportResult>;
+  presentLimited(onProgress?: ImportProgress): Promise<ImportResult>;
   /** Opens the system settings of the app; rejects with `PhotoSettingsUnsupportedError` on the web. */
   openSetting(): Promise<void>;
   /** Adds files the merchant chose; never drops a file silently (see `ImportResult.refused`). */
-  importFiles(files: readonly File[]): Promise<ImportResult>;
+  importFiles(files: readonly File[], onProgress?: ImportProgress): Promise<ImportResult>;
   /** Albums holding pictures or videos of the filter's kinds. */
   getAlbums(filter: LibraryFilter): Promise<PhotoAlbum[]>;
   assetCount(album: PhotoAlbum, filter: LibraryFilter): Promise<number>;

@@ -6,6 +6,7 @@ import type { AssetRecord, SourceAlbum } from './PhotoLibraryDb';
 import { PhotoLibraryDb } from './PhotoLibraryDb';
 import type {
   AssetKind,
+  ImportProgress,
   ImportResult,
   LibraryFilter,
   PhotoAlbum,
@@ -112,10 +113,10 @@ export class WebPhotoLibrary implements PhotoLibrary {
     return 'limited';
   }
 
-  presentLimited(): Promise<ImportResult> {
+  presentLimited(onProgress?: ImportProgress): Promise<ImportResult> {
     // The chooser opens before any await so the tap's user activation still holds.
     const chosen = (this._options.chooseFiles ?? (() => filePickerSlot.get().pickMedia()))();
-    return chosen.then((files) => this.importFiles(files));
+    return chosen.then((files) => this.importFiles(files, onProgress));
   }
 
   /** The same road as "manage": the web adds photos through the chooser. */
@@ -127,11 +128,14 @@ export class WebPhotoLibrary implements PhotoLibrary {
     throw new PhotoSettingsUnsupportedError('a web page cannot open the system settings');
   }
 
-  async importFiles(files: readonly File[]): Promise<ImportResult> {
+  async importFiles(files: readonly File[], onProgress?: ImportProgress): Promise<ImportResult> {
     const added: PhotoAsset[] = [];
     const refused: RefusedFile[] = [];
     let full: StorageFullError | undefined;
-    for (const file of files) {
+    // A HEIC photo takes seconds to decode: the picker shows how far the import is from the start.
+    if (files.length > 0) onProgress?.(0, files.length);
+    for (const [i, file] of files.entries()) {
+      if (i > 0) onProgress?.(i, files.length);
       if (full) {
         refused.push({ name: file.name, error: full });
         continue;
@@ -144,6 +148,7 @@ export class WebPhotoLibrary implements PhotoLibrary {
         refused.push({ name: file.name, error: named });
       }
     }
+    if (files.length > 0) onProgress?.(files.length, files.length);
     if (added.length > 0) this._changed();
     return { added, refused };
   }

@@ -22,6 +22,11 @@ export class SelectMediaProvider extends GradientController(BgHelper(OverLayHelp
   /** Each picture's pan and zoom, and the picture open in the editor. */
   readonly framing = new PictureFraming();
 
+  /** The composition is the phone's, made from its own library: a log-out keeps it. */
+  forgetAccount(): boolean {
+    return true;
+  }
+
   /** Unticks the asset when picked, else ticks it while fewer than 10 are picked. Always notifies. */
   updateSelectedImage(asset: PhotoAsset): void {
     const at = this.getItemIndex(asset);

@@ -118,7 +118,7 @@ describe.each(viewModels)('device list of the %s', (_, make) => {
     ['a refused request', { status: 500, body: { code: 500, message: 'down' } }],
     ['a broken connection', 'networkError'],
     ['an unreadable answer', envelope([{ shop: 'not a shop' }])],
-  ] as [string, FakeReply][])('after %s keeps the shops and asks for the same page again', async (_, failure) => {
+  ] as [string, FakeReply][])('after %s keeps the shops, asks nothing on reaching the end, and asks for the same page on a retry', async (_, failure) => {
     servePages();
     const session = make();
     const vm = session.devices;
@@ -126,11 +126,66 @@ describe.each(viewModels)('device list of the %s', (_, make) => {
     fakes().server.on('GET', PATH, failure);
     await vm.loadMore();
     expect(shopIds(vm)).toEqual([1, 2]);
-    expect([vm.page, vm.isLoading]).toEqual([1, false]);
-    servePages();
+    expect([vm.page, vm.isLoading, vm.loadFailed]).toEqual([1, false, true]);
+    // The end of the list reached again at once: no request (this used to loop).
     await vm.loadMore();
+    await vm.loadMore();
+    expect(sent()).toEqual([undefined, '2']);
+    servePages();
+    await vm.retry();
     expect(sent()).toEqual([undefined, '2', '2']);
     expect(shopIds(vm)).toEqual([1, 2, 3]);
+    expect(vm.loadFailed).toBe(false);
+  });
+
+  it('waits longer after each failure, up to a minute, and starts again after a success', async () => {
+    const vm = make().devices;
+    fakes().server.on('GET', PATH, 'networkError');
+    await vm.fetchDevicesList();
+    const waits = [vm.retryDelayMs];
+    for (let i = 0; i < 5; i++) {
+      await vm.retry();
+      waits.push(vm.retryDelayMs);
+    }
+    expect(waits).toEqual([5000, 10000, 20000, 40000, 60000, 60000]);
+    // The first page failing: the retry starts the list over.
+    expect(sent()).toEqual(Array(6).fill(undefined));
+    servePages();
+    await vm.retry();
+    expect([vm.loadFailed, vm.retryDelayMs]).toEqual([false, 0]);
+    expect(shopIds(vm)).toEqual([1, 2]);
+  });
+
+  it('drops chosen devices the complete list does not hold, once it is complete, and tells it once', async () => {
+    servePages();
+    const vm = make().devices;
+    vm.choose([11, 999, 41, 998]);
+    await vm.fetchDevicesList();
+    await vm.loadMore();
+    // Devices of later pages may still come.
+    expect(vm.selectedDevices).toEqual([11, 999, 41, 998]);
+    await vm.loadMore();
+    expect(vm.selectedDevices).toEqual([11, 41]);
+    expect(vm.takeDroppedNotice()).toBe(2);
+    expect(vm.takeDroppedNotice()).toBe(0);
+  });
+
+  it('refuses a publish whose chosen device is in no page, after dropping it', async () => {
+    servePages();
+    const vm = make().devices;
+    vm.choose([31, 999]);
+    expect(await vm.resolveSelected()).toBe(false);
+    expect(vm.selectedDevices).toEqual([31]);
+    expect(await vm.resolveSelected()).toBe(true);
+  });
+
+  it('forgets the choice and the list of the merchant who signed out', async () => {
+    servePages();
+    const vm = make().devices;
+    await vm.fetchDevicesList();
+    vm.choose([11]);
+    vm.forget();
+    expect([vm.selectedDevices, vm.shops, vm.page, vm.maxPages]).toEqual([[], [], 1, 1]);
   });
 
   it('keeps the choice across a start-over', async () => {

@@ -2,6 +2,10 @@ import { DeviceApi } from '../../api/DeviceApi';
 import { DevicesListResponse, type ShopNDevicesData } from '../../model/device/DevicesListResponse';
 import { LatestRequest } from '../../utils/LatestRequest';
 
+/** The wait before a failed page is asked for again: it doubles from the first to the last. */
+export const DEVICE_RETRY_FIRST_MS = 5_000;
+export const DEVICE_RETRY_MAX_MS = 60_000;
+
 /**
  * The device list of a publish, loaded page by page, and the devices chosen from it. Owned by
  * the publish session, which it tells of each change. The lists are replaced rather than
@@ -14,6 +18,8 @@ export class DeviceChoice {
   private _shops: ShopNDevicesData[] = [];
   private _selected: number[] = [];
   private _loading = false;
+  private _failures = 0;
+  private _dropped = 0;
 
   constructor(
     private readonly _changed: () => void,
@@ -41,6 +47,39 @@ export class DeviceChoice {
   /** A device-list request is running. */
   get isLoading(): boolean {
     return this._loading;
+  }
+
+  /** The last page asked for failed; `retry` asks for it again. Nothing more is asked meanwhile. */
+  get loadFailed(): boolean {
+    return this._failures > 0;
+  }
+
+  /** How long to wait before asking for the failed page again: longer after each failure. */
+  get retryDelayMs(): number {
+    if (this._failures === 0) return 0;
+    return Math.min(DEVICE_RETRY_MAX_MS, DEVICE_RETRY_FIRST_MS * 2 ** (this._failures - 1));
+  }
+
+  /**
+   * How many chosen devices the complete list no longer holds (another merchant's, or removed
+   * since): they were dropped from the choice, and the merchant is told once.
+   */
+  takeDroppedNotice(): number {
+    const dropped = this._dropped;
+    this._dropped = 0;
+    return dropped;
+  }
+
+  /** Everything chosen and loaded is forgotten: the list belongs to the merchant signed in. */
+  forget(): void {
+    this._latest.start();
+    this._selected = [];
+    this._shops = [];
+    this._page = 1;
+    this._maxPages = 1;
+    this._failures = 0;
+    this._dropped = 0;
+    this._loading = false;
   }
 
   /** A list already at hand (a test's, or one loaded elsewhere) in place of the pages loaded so far. */
@@ -80,11 +119,15 @@ export class DeviceChoice {
       const paging = entries.find((e) => e.noOfPage !== undefined);
       if (paging?.noOfPage !== undefined) this._maxPages = paging.noOfPage;
       this._shops = [...this._shops, ...entries.filter((e) => e.noOfPage === undefined)];
+      this._failures = 0;
+      if (this._page >= this._maxPages) this._dropUnknown();
     } catch (error) {
       if (!isCurrent()) return;
       console.debug(`fetchDevicesList(page:${page}) => ${String(error)}`);
-      // The page was not loaded: the next reach of the end asks for it again instead of skipping it.
+      // The page was not loaded: a retry asks for it again instead of skipping it. Only a
+      // retry does, after a wait: reaching the end again at once would ask in a tight loop.
       if (page !== undefined && page > 1 && this._page === page) this._page = page - 1;
+      this._failures += 1;
     }
     this._loading = false;
     this._changed();
@@ -95,9 +138,31 @@ export class DeviceChoice {
    * the running load would be dropped as replaced and its shops lost.
    */
   async loadMore(): Promise<void> {
-    if (this._loading || this._page >= this._maxPages) return;
+    if (this._loading || this._failures > 0 || this._page >= this._maxPages) return;
     this._page += 1;
     await this.fetchDevicesList(this._page);
+  }
+
+  /** Asks for the page that failed (the first page when the list itself failed). */
+  async retry(): Promise<void> {
+    if (this._loading || this._failures === 0) return;
+    if (this._shops.length === 0 && this._page <= 1) {
+      await this.fetchDevicesList();
+      return;
+    }
+    if (this._page >= this._maxPages) return;
+    this._page += 1;
+    await this.fetchDevicesList(this._page);
+  }
+
+  /** Drops chosen ids that the complete list does not hold. */
+  private _dropUnknown(): void {
+    const known = new Set<number>();
+    for (const shop of this._shops) for (const d of shop.devices ?? []) if (d.deviceId !== undefined) known.add(d.deviceId);
+    const kept = this._selected.filter((id) => known.has(id));
+    if (kept.length === this._selected.length) return;
+    this._dropped += this._selected.length - kept.length;
+    this._selected = kept;
   }
 
   /**
@@ -107,6 +172,9 @@ export class DeviceChoice {
    */
   async resolveSelected(): Promise<boolean> {
     if (this._unresolved() === 0) return true;
+    // A retry wait does not hold a publish up: it asks at once.
+    this._failures = 0;
+    const droppedBefore = this._dropped;
     // A load under way would be dropped by the next one: ask for its page again instead.
     if (this._loading || this._shops.length === 0) {
       await this.fetchDevicesList(this._page > 1 ? this._page : undefined);
@@ -118,7 +186,8 @@ export class DeviceChoice {
       await this.fetchDevicesList(this._page);
       failures = this._page > before ? 0 : failures + 1;
     }
-    return this._unresolved() === 0;
+    // Devices dropped on the way change what would be published: the merchant looks again first.
+    return this._unresolved() === 0 && this._dropped === droppedBefore;
   }
 
   /** Chosen devices not found with a serial in the loaded shops. */

@@ -6,9 +6,10 @@ import { PublishStatus } from '../../model/enum/PublishStatus';
 import type { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
 import type { CreatePlayListResponse } from '../../model/playlist/CreatePlayListResponse';
 import { playModeOptions, type PlayMode } from '../../model/playlist/playModeOptions';
-import type { PhotoAsset } from '../../platform/photos/types';
 import { PhotoAssetNotFoundError } from '../../platform/photos/types';
 import type { DeviceChoice } from './DeviceChoice';
+import { newPublishJob, type PublishJobRecord } from './PublishJob';
+import { PublishJobRunner } from './PublishJobRunner';
 import { libraryFiles, type UploadFiles } from './uploadFiles';
 
 /** What one publish sends: the playlist, its devices and how it plays. */
@@ -42,6 +43,11 @@ function isAlreadyGone(failure: unknown): boolean {
   return typeof data === 'object' && data !== null && data.code === 9002;
 }
 
+/** No answer came back (connection broken, timed out): the request may have been carried out. */
+export function isLostAnswer(failure: unknown): boolean {
+  return isRequestFailure(failure) && failure.kind !== 'badResponse';
+}
+
 /** Publishing's reading of a failure: a 400 without a code of its own is a refused publish. */
 export function parsePlaylistError(failure: unknown): ApiError {
   return parseApiError(failure, { unreadableBody: 'serverError', badRequestKey: 'playlist_publish_error' });
@@ -58,63 +64,61 @@ export class PlaylistPublisher {
     private readonly _files: UploadFiles = libraryFiles,
   ) {}
 
+  /** The job that runs the requests, step by step. */
+  get runner(): PublishJobRunner {
+    return (this._runner ??= new PublishJobRunner(this._api, this._files));
+  }
+  private _runner: PublishJobRunner | undefined;
+
   /**
-   * Creates the server playlist and uploads every item in order. Answers the server's id, or
-   * nothing when any step failed; a playlist half made is marked deleted on the server.
+   * The job of publishing the request, once everything it needs is at hand: every item's file
+   * and every chosen device's serial. Nothing when something is missing; nothing is sent.
    */
-  async create(request: PublishRequest, report: PublishReport): Promise<string | undefined> {
-    let api: PlaylistApi | undefined;
-    let id: string | undefined;
+  async prepareJob(request: PublishRequest, flow: 'new' | 'edit'): Promise<PublishJobRecord | undefined> {
     try {
-      api = await this._api();
-      report.stage(PublishStatus.creating);
       const { playList, devices, playMode, strategy, oldPlaylistId } = request;
       if (!playList) throw new Error('no playlist to publish');
       if (devices.selectedDevices.length === 0) throw new Error('no device chosen');
-      // Every item's file and every device's serial must be at hand before anything is made.
-      const assets: PhotoAsset[] = [];
       for (const item of playList.draftItems) {
-        const asset = await this._files.find(item.assetId);
-        if (!asset) throw new PhotoAssetNotFoundError(`no asset ${item.assetId} in the photo library`);
-        assets.push(asset);
+        if (!(await this._files.find(item.assetId)))
+          throw new PhotoAssetNotFoundError(`no asset ${item.assetId} in the photo library`);
       }
       if (!(await devices.resolveSelected())) throw new Error('a chosen device is not in the device list');
-      const chosen = [...devices.selectedDevices];
-      const windows = [...playList.timeItems];
-      for (const device of chosen) {
-        if (playMode === playModeOptions[0]) {
-          id = this._takeId(
-            id,
-            await api.createPlaylistByDay(String(device), playList.name, id, playList, strategy, oldPlaylistId),
-          );
-        } else {
-          for (const window of windows) {
-            id = this._takeId(
-              id,
-              await api.createPlaylistByWeek(String(device), playList.name, id, playList, window, strategy, oldPlaylistId),
-            );
-          }
-        }
-      }
-      if (id === undefined) throw new Error('no playlist id');
-      report.stage(PublishStatus.uploading);
-      const items = [...playList.draftItems];
-      for (const [i, item] of items.entries()) {
-        const file = await this._files.fileOf(assets[i]!);
-        await api.uploadPhoto(id, file, item.duration.toString(), String(i));
-        report.uploaded(((i + 1) / items.length) * 100);
-      }
-      return id;
+      return newPublishJob({
+        flow,
+        playList,
+        playMode,
+        strategy,
+        mode: request.mode,
+        devices: devices.selectedDevices,
+        serials: devices.selectedSerials(),
+        oldPlaylistId,
+      });
     } catch (error) {
-      console.debug(`createPlayList => ${String(error)}`);
-      if (id !== undefined && api) {
-        try {
-          await api.deletePlayListItem(id);
-        } catch (cleanUp) {
-          console.debug(`deletePlayListItem => ${String(cleanUp)}`);
-        }
-      }
+      console.debug(`prepareJob => ${String(error)}`);
       return undefined;
+    }
+  }
+
+  /**
+   * Creates the server playlist and uploads every item in order, in one go. Answers the
+   * server's id, or nothing when any step failed; a playlist half made is marked deleted.
+   */
+  async create(request: PublishRequest, report: PublishReport): Promise<string | undefined> {
+    const job = await this.prepareJob(request, 'new');
+    if (!job) return undefined;
+    const result = await this.runner.run(job, report, async () => undefined, 'uploaded');
+    if (result.kind === 'done') return job.playlistId;
+    if (job.playlistId !== undefined) await this.markDeleted(job.playlistId);
+    return undefined;
+  }
+
+  /** Marks a playlist deleted on the server; a failure is only logged. */
+  async markDeleted(playlistId: string): Promise<void> {
+    try {
+      await (await this._api()).deletePlayListItem(playlistId);
+    } catch (cleanUp) {
+      console.debug(`deletePlayListItem => ${String(cleanUp)}`);
     }
   }
 
@@ -126,8 +130,15 @@ export class PlaylistPublisher {
     return created;
   }
 
-  /** Deploys the playlist to every chosen device; answers the error, or nothing on success. */
-  async deploy(playlistId: string, request: PublishRequest, report: PublishReport): Promise<ApiError | undefined> {
+  /**
+   * Deploys the playlist to every chosen device; answers nothing on success, else the error
+   * and whether the server's answer was lost on the way (the deploy may have been done).
+   */
+  async deploy(
+    playlistId: string,
+    request: PublishRequest,
+    report: PublishReport,
+  ): Promise<{ error: ApiError; lost: boolean } | undefined> {
     report.stage(PublishStatus.publishing);
     try {
       const { playList, devices } = request;
@@ -142,7 +153,21 @@ export class PlaylistPublisher {
       await (await this._api()).publishPlayList(playlistId, serials, request.mode, publishDate, request.strategy, schedule);
       return undefined;
     } catch (error) {
-      return parsePlaylistError(error);
+      return { error: parsePlaylistError(error), lost: isLostAnswer(error) };
+    }
+  }
+
+  /**
+   * Whether the server lists the playlist as published, asked after a deploy whose answer was
+   * lost; nothing when the server cannot be asked either.
+   */
+  async isLive(playlistId: string, name: string): Promise<boolean | undefined> {
+    try {
+      const answer = await (await this._api()).searchPlayList(name);
+      return answer.playlists.some((p) => String(p.playlistId) === playlistId);
+    } catch (error) {
+      console.debug(`isLive(${playlistId}) => ${String(error)}`);
+      return undefined;
     }
   }
 

@@ -14,6 +14,8 @@ import { startReferenceServer, type ReferenceServer } from '../../testing/refere
 import { MyDateUtils } from '../../utils/MyDateUtils';
 import { parsePlaylistError } from './PlaylistPublisher';
 import { PublishSession } from './PublishSession';
+import { PublishJobs } from './PublishJobs';
+import { EditPlayListViewModel } from '../EditPlayListViewModel';
 import { TMSUploadItem } from '../../model/local/TMSUploadItem';
 
 const CREATE = '/v1/api/createplaylist/';
@@ -294,5 +296,43 @@ describe('startFromComposer', () => {
     expect(await session.publish(async () => undefined)).toEqual({ kind: 'busy' });
     expect((await running).kind).toBe('published');
     expect((await ref.journal()).filter((e) => e.path === CREATE)).toHaveLength(1);
+  });
+});
+
+describe('the republish of an edited playlist, across a restart', () => {
+  function editSession(oldId: string): PublishSession {
+    const { session } = new EditPlayListViewModel();
+    session.beginEdit(oldId);
+    session.takeOver({ playList: picturePlaylist(2, 'Edited'), playMode: 'byDate', selectedDevices: [devices[0]!.id] });
+    session.devices.useLoaded(shops);
+    return session;
+  }
+  const old = () => ref.playlists().find((p) => p.status !== null && p.deleted_at === null)!;
+
+  it.each(['finish', 'undo'] as const)('closed at the deploy, then %s: the old playlist goes only once the new one is live', async (choice) => {
+    const oldId = String(old().id);
+    const session = editSession(oldId);
+    await ref.fault({ path: DEPLOY, kind: 'drop' });
+    session.addListener(() => {
+      if (session.waitingForNetwork) session.stopWaiting();
+    });
+    expect((await session.publish(async () => undefined)).kind).toBe('interrupted');
+    const job = await PublishJobs.load('edit');
+    expect(job).toMatchObject({ oldPlaylistId: oldId, steps: { deploy: 'sent' } });
+    // Not yet live: the old one still plays.
+    expect(ref.playlists().find((p) => String(p.id) === oldId)!.deleted_at).toBeNull();
+
+    const again = new EditPlayListViewModel().session;
+    if (choice === 'finish') {
+      again.resume(job!);
+      expect((await again.publish(async () => undefined)).kind).toBe('published');
+      expect(ref.playlists().find((p) => String(p.id) === job!.playlistId)!.status).toBe('following');
+      expect(ref.playlists().find((p) => String(p.id) === oldId)!.deleted_at).not.toBeNull();
+    } else {
+      expect(await again.undo(job!)).toBe(true);
+      expect(ref.playlists().find((p) => String(p.id) === job!.playlistId)!.deleted_at).not.toBeNull();
+      expect(ref.playlists().find((p) => String(p.id) === oldId)!.deleted_at).toBeNull();
+    }
+    expect(await PublishJobs.load('edit')).toBeUndefined();
   });
 });

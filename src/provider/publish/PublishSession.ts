@@ -6,10 +6,14 @@ import type { TMSUploadItem } from '../../model/local/TMSUploadItem';
 import type { PlayMode } from '../../model/playlist/playModeOptions';
 import { publishStrategy, type PublishStrategy } from '../../model/playlist/publishStrategy';
 import { HivePlugin } from '../../utils/HivePlugin';
+import { PublishedDrafts } from './PublishedDrafts';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { DeviceChoice } from './DeviceChoice';
-import { keptPlayList, playListOf, playModeOf } from './keptPublish';
-import { PlaylistPublisher, type PublishRequest } from './PlaylistPublisher';
+import { keptPlayList, playListOf as keptPlayListOf, playModeOf } from './keptPublish';
+import { parsePlaylistError, PlaylistPublisher, type PublishRequest } from './PlaylistPublisher';
+import { playListOf, type PublishJobRecord } from './PublishJob';
+import { PublishJobs } from './PublishJobs';
+import { waitForNetwork } from './waitForNetwork';
 import { ScheduleEdits } from './ScheduleEdits';
 
 /** How long the finished stage stays in view before the publish is over. */
@@ -34,8 +38,16 @@ export type PublishOutcome =
   | { readonly kind: 'busy' }
   /** Nothing was made, or what was half made is marked deleted on the server. */
   | { readonly kind: 'notCreated' }
-  /** Made and uploaded, and the deploy refused. */
-  | { readonly kind: 'notPublished'; readonly error: ApiError }
+  /** The network went and the merchant stopped waiting: the job is kept to finish later. */
+  | { readonly kind: 'interrupted' }
+  /** This draft was published already (its deletion afterwards failed): not sent again. */
+  | { readonly kind: 'alreadyPublished' }
+  /**
+   * Made and uploaded, and the deploy failed. `live` false: the server was asked and nothing
+   * of it is live (the half-made playlist is marked deleted); absent: the answer was lost and
+   * the server could not be asked either.
+   */
+  | { readonly kind: 'notPublished'; readonly error: ApiError; readonly live?: false }
   /** Live; an edit's old playlist that could not be retired still plays beside it. */
   | { readonly kind: 'published'; readonly oldPlaylistStillLive?: ReplacedPlaylist };
 
@@ -53,6 +65,8 @@ export interface PublishSessionOptions {
   publisher?: PlaylistPublisher;
   /** Told once a publish went through: the composition it came from is finished. */
   onPublished?: () => void;
+  /** Resolves when the server is worth asking again (after the `attempt`-th lost answer). */
+  networkBack?: (attempt: number) => Promise<void>;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -72,14 +86,20 @@ export class PublishSession extends ChangeNotifier {
 
   private _playList: TMSDraftPlayList | undefined = undefined;
   private _uploading = false;
+  private _publishing = false;
+  private _waiting = false;
+  private _stopWaiting: (() => void) | undefined;
+  private _resumed: PublishJobRecord | undefined;
   private _progress = 0;
   private _status: PublishStatus = PublishStatus.idle;
   private _oldPlaylistId: string | undefined = undefined;
   private readonly _publisher: PlaylistPublisher;
+  private readonly _networkBack: (attempt: number) => Promise<void>;
 
   constructor(private readonly _options: PublishSessionOptions) {
     super();
     this._publisher = _options.publisher ?? new PlaylistPublisher();
+    this._networkBack = _options.networkBack ?? waitForNetwork;
   }
 
   /** The playlist being published: a draft taken up, one made from the composition, or an edit's. */
@@ -92,7 +112,7 @@ export class PublishSession extends ChangeNotifier {
   }
 
   get isUploading(): boolean {
-    return this._uploading;
+    return this._uploading || this._publishing;
   }
 
   /** Share of media uploaded, 0 to 100. */
@@ -147,28 +167,132 @@ export class PublishSession extends ChangeNotifier {
    * came from is deleted and a new playlist's composition is cleared.
    */
   async publish(pause: (ms: number) => Promise<void> = sleep): Promise<PublishOutcome> {
-    if (this._uploading) return { kind: 'busy' };
-    const id = await this.createPlayList();
-    if (id === undefined) return { kind: 'notCreated' };
-    const result = await this.publishPlayList(id);
-    if ('error' in result) return { kind: 'notPublished', error: result.error };
-    await pause(PUBLISHED_PAUSE_MS);
-    const published = this._playList;
-    this._progress = 0;
-    if (published?.hasId) {
-      try {
-        await HivePlugin.deletePlayListById(published);
-      } catch (e) {
-        // The playlist is live either way; a draft left behind can still be deleted by hand.
-        console.warn('deletePlayListById failed', e);
-      }
+    if (this._uploading || this._publishing) return { kind: 'busy' };
+    this._publishing = true;
+    try {
+      return await this._publish(pause);
+    } finally {
+      this._publishing = false;
     }
+  }
+
+  private async _publish(pause: (ms: number) => Promise<void>): Promise<PublishOutcome> {
+    const resumed = this._resumed;
+    this._resumed = undefined;
+    if (!resumed && this._playList && (await PublishedDrafts.isPublished(this._playList)))
+      return { kind: 'alreadyPublished' };
+    await PublishedDrafts.retryRemovals();
+    const job = resumed ?? (await this._publisher.prepareJob(this._request(), this._options.flow));
+    if (!job) return { kind: 'notCreated' };
+    // One job per flow is kept: one left for later and not taken up is undone first, so that
+    // nothing it made stays half-made on the server.
+    if (!resumed) {
+      const left = await PublishJobs.load(job.flow);
+      if (left) await this.undo(left);
+    }
+    // A phone that cannot record still publishes; it only cannot pick the job up after a restart.
+    const save = (j: PublishJobRecord) =>
+      PublishJobs.save(j).catch((error: unknown) => console.warn('publish job not recorded', error));
+    this._progress = 0;
+    this._uploading = true;
+    try {
+      await save(job);
+      const report = {
+        stage: (status: PublishStatus) => this._setStatus(status),
+        uploaded: (percent: number) => {
+          this._progress = percent;
+          this.notifyListeners();
+        },
+      };
+      for (let attempt = 1; ; attempt++) {
+        const result = await this._publisher.runner.run(job, report, save);
+        if (result.kind === 'done') break;
+        if (result.kind === 'lost') {
+          // The network went: the job waits for it and goes on from the unanswered step.
+          if (!(await this._waitForNetwork(attempt))) return { kind: 'interrupted' };
+          continue;
+        }
+        const error = parsePlaylistError(result.failure);
+        const deployed = job.steps.deploy !== undefined;
+        // Refused: whatever was made is marked deleted (a 401 cannot mark anything).
+        if (job.playlistId !== undefined && error.statusCode !== 401) await this._publisher.retire(job.playlistId);
+        await PublishJobs.remove(job.flow);
+        return deployed ? { kind: 'notPublished', error, live: false } : { kind: 'notCreated' };
+      }
+    } finally {
+      this._uploading = false;
+    }
+    // Live: an edit's old playlist is retired only now, and the job remembers it across a restart.
+    let oldPlaylistStillLive: ReplacedPlaylist | undefined;
+    const oldId = job.oldPlaylistId;
+    if (job.flow === 'edit' && oldId !== undefined && oldId !== job.playlistId && job.steps.retire !== 'done') {
+      job.steps.retire = 'sent';
+      await save(job);
+      if (!(await this._publisher.retire(oldId))) {
+        oldPlaylistStillLive = { id: oldId, name: this._options.replacedName?.() || job.name };
+      }
+      job.steps.retire = 'done';
+      await save(job);
+    }
+    this._setStatus(PublishStatus.idle);
+    await PublishJobs.remove(job.flow);
+    await pause(PUBLISHED_PAUSE_MS);
+    this._progress = 0;
+    // A new playlist's draft goes once published; one that stays is marked published.
+    const published = this._playList;
+    if (published?.hasId) await PublishedDrafts.remove(published);
+    else if (job.draftId) await PublishedDrafts.removeById(job.draftId);
     if (this._options.flow === 'new') {
       this._playList = undefined;
       this._options.composer().clearSelectedList();
     }
     this._options.onPublished?.();
-    return { kind: 'published', oldPlaylistStillLive: result.oldPlaylistStillLive };
+    return { kind: 'published', oldPlaylistStillLive };
+  }
+
+  /** The network is gone and the publish waits for it. */
+  get waitingForNetwork(): boolean {
+    return this._waiting;
+  }
+
+  /** The merchant stops waiting: the job stays on the phone, to be finished or undone later. */
+  stopWaiting(): void {
+    this._stopWaiting?.();
+  }
+
+  /** Waits for the network; answers false when the merchant stopped waiting. */
+  private async _waitForNetwork(attempt: number): Promise<boolean> {
+    const stopped = new Promise<boolean>((resolve) => (this._stopWaiting = () => resolve(false)));
+    this._waiting = true;
+    this.notifyListeners();
+    try {
+      return await Promise.race([this._networkBack(attempt).then(() => true), stopped]);
+    } finally {
+      this._stopWaiting = undefined;
+      this._waiting = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** A job found on the phone (the page was closed during a publish): the next `publish` finishes it. */
+  resume(job: PublishJobRecord): void {
+    this._resumed = job;
+    this._playList = playListOf(job);
+    this._oldPlaylistId = job.oldPlaylistId;
+    this.schedule.setPlayMode(job.playMode);
+  }
+
+  /**
+   * Undoes a job found on the phone: what it made on the server is marked deleted (an edit's
+   * old playlist was never touched before the new one was live). Answers whether it is undone.
+   */
+  async undo(job: PublishJobRecord): Promise<boolean> {
+    job.undoing = true;
+    await PublishJobs.save(job);
+    if (job.playlistId !== undefined && !(await this._publisher.retire(job.playlistId))) return false;
+    // A first create whose answer was lost left a playlist without an id to mark: nothing to do.
+    await PublishJobs.remove(job.flow);
+    return true;
   }
 
   /**
@@ -198,12 +322,23 @@ export class PublishSession extends ChangeNotifier {
    */
   async publishPlayList(
     playlistId: string,
-  ): Promise<{ error: ApiError } | { oldPlaylistStillLive: ReplacedPlaylist | undefined }> {
-    const error = await this._publisher.deploy(playlistId, this._request(), {
+  ): Promise<{ error: ApiError; live?: false } | { oldPlaylistStillLive: ReplacedPlaylist | undefined }> {
+    const failed = await this._publisher.deploy(playlistId, this._request(), {
       stage: (status) => this._setStatus(status),
       uploaded: () => undefined,
     });
-    if (error) return { error };
+    if (failed) {
+      const { error } = failed;
+      // An answer lost on the way: the deploy may have gone through, so the server is asked.
+      const live = failed.lost ? await this._publisher.isLive(playlistId, this._playList?.name ?? '') : false;
+      if (live === undefined) return { error };
+      if (!live) {
+        // Made and uploaded but not live: marked deleted like a playlist half made (a 401
+        // cannot mark anything; it stays unpublished on the server).
+        if (error.statusCode !== 401) await this._publisher.retire(playlistId);
+        return { error, live: false };
+      }
+    }
     let oldPlaylistStillLive: ReplacedPlaylist | undefined;
     const oldId = this._oldPlaylistId;
     if (this._options.flow === 'edit' && oldId !== undefined && oldId !== playlistId) {
@@ -227,7 +362,7 @@ export class PublishSession extends ChangeNotifier {
 
   /** Takes a kept session back, its playlist's items made from the composition as taken back. */
   restoreKept(kept: KeptPublish, items: readonly TMSUploadItem[]): void {
-    this._playList = playListOf(kept.playList, items);
+    this._playList = keptPlayListOf(kept.playList, items);
     this._oldPlaylistId = kept.oldPlaylistId;
     this.devices.clearChoice();
     this.devices.choose(kept.selectedDevices);

@@ -38,6 +38,13 @@ export class ScheduleEdits {
     this._change((playList) => (playList.timeItems = [...playList.timeItems, PlayListTimeItem.create()]));
   }
 
+  /** Takes a window added by mistake away; the last one stays, a weekly schedule needs one. */
+  removeTimeItem(index: number): void {
+    const playList = this._playList();
+    if (!playList || playList.timeItems.length <= 1 || index < 0 || index >= playList.timeItems.length) return;
+    this._change(() => (playList.timeItems = playList.timeItems.filter((_, i) => i !== index)));
+  }
+
   updateTimeItem(index: number, item: PlayListTimeItem): void {
     const playList = this._playList();
     if (!playList || index < 0 || index >= playList.timeItems.length) return;

@@ -18,6 +18,8 @@ import { devicesOf, picturePlaylist, uploadSession, useEnglishTexts } from '../.
 import { startReferenceServer, type ReferenceServer } from '../../../testing/referenceServer';
 import { HivePlugin } from '../../../utils/HivePlugin';
 import { PrefKeys } from '../../../utils/PrefKeys';
+import { PublishJobs } from '../../../provider/publish/PublishJobs';
+import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
 import { publishFromPreview, type PublishDialogs } from './publishFromPreview';
 
 const CREATE = '/v1/api/createplaylist/';
@@ -124,7 +126,6 @@ const positions = [
   ...Array.from({ length: ITEMS }, (_, i) => ({ at: `upload ${i + 1}`, path: UPLOAD, nth: i + 1 })),
   { at: 'the publish', path: DEPLOY, nth: 1 },
 ];
-const cases = positions.flatMap((p) => (['http', 'drop'] as const).map((kind) => ({ ...p, kind })));
 
 describe('a fault at every request position', () => {
   it('runs clean without one: the success page, the draft gone, the composition cleared', async () => {
@@ -143,16 +144,16 @@ describe('a fault at every request position', () => {
     expect(made[0]).toMatchObject({ status: 'following', items: ITEMS });
   });
 
-  it.each(cases)('$kind at $at', async ({ path, nth, kind }) => {
+  it.each(positions)('an error answer at $at: nothing half-made stays, the merchant is told once', async ({ path, nth }) => {
     const s = await scene();
     const before = lastId();
-    await ref.fault({ path, nth, kind });
+    await ref.fault({ path, nth, kind: 'http' });
     const outcome = await run(s);
 
     expect(outcome).toBe(path === DEPLOY ? 'notPublished' : 'notCreated');
     expect(s.dialogs.errors).toHaveLength(1);
     expect(s.dialogs.errors[0]!.message).toBe(
-      path === DEPLOY ? tr(kind === 'drop' ? 'error_no_intent' : 'general_error') : tr('playlist_upload_error'),
+      path === DEPLOY ? `${tr('general_error')}\n\n${tr('publish_nothing_live')}` : tr('playlist_upload_error'),
     );
     // The overlay went by its handle; the preview is still there under the dialog.
     expect(rootNavigator().contains(s.dialogs.progress[0]!.entry)).toBe(false);
@@ -163,36 +164,89 @@ describe('a fault at every request position', () => {
 
     const left = leftOver(before);
     expect(left.halfMade).toEqual([]);
-    // Media all sent and the publish refused: that one stays, by design; nothing else does.
-    expect(left.unpublished).toHaveLength(path === DEPLOY ? 1 : 0);
+    // Media all sent and the publish refused: marked deleted as well, nothing stays.
+    expect(left.unpublished).toHaveLength(0);
     // The first create failing makes nothing at all.
     if (path === CREATE && nth === 1) expect(left.made).toBe(0);
+    expect(fakes().jobs.records.size).toBe(0);
 
+    // OK leaves the merchant on the preview, with everything in place to try again.
     s.dialogs.errors[0]!.onOk();
-    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);
+    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.playlistPreview]);
+    expect(s.upload.playList).toBe(s.draft);
+    expect(s.upload.devices.selectedDevices).toEqual(deviceIds);
   });
 });
 
-describe('an answer lost after the server did the work', () => {
-  // Only two positions leave something behind, and the app cannot know of either: the first
-  // create (no id came back to delete by) and the publish (live, though reported as failed).
-  it.each(positions)('at $at', async ({ path, nth }) => {
+describe('the network lost at every request position, then back', () => {
+  // "drop": the request never reached the server; "lose": the server did the work and the
+  // answer was lost. Either way the job waits, settles the step by asking the server, and
+  // finishes: one playlist, every item uploaded once.
+  const lost = positions.flatMap((p) => (['drop', 'lose'] as const).map((kind) => ({ ...p, kind })));
+  it.each(lost)('$kind at $at', async ({ path, nth, kind }) => {
     const s = await scene();
     const before = lastId();
-    await ref.fault({ path, nth, kind: 'lose' });
-    await run(s);
+    await ref.clearJournal();
+    await ref.fault({ path, nth, kind });
+    let waited = 0;
+    s.upload.addListener(() => {
+      if (s.upload.waitingForNetwork) waited++;
+    });
+    expect(await run(s)).toBe('published');
+    expect(waited).toBeGreaterThan(0);
+    expect(s.dialogs.errors).toEqual([]);
+    expect(draftStored(s.draft)).toBe(false);
+    expect(fakes().jobs.records.size).toBe(0);
 
-    expect(s.dialogs.errors).toHaveLength(1);
-    expect(draftStored(s.draft)).toBe(true);
     const made = ref.playlists().filter((p) => p.id > before);
+    const live = made.filter((p) => p.status === 'following');
+    expect(live).toEqual([expect.objectContaining({ items: ITEMS })]);
+    // Only a first create whose answer was lost leaves one more behind: empty, never
+    // published, and without an id the phone could ask about.
     const open = made.filter((p) => p.status === null && p.deleted_at === null);
-    if (path === CREATE && nth === 1) {
-      expect(open).toEqual([expect.objectContaining({ items: 0 })]);
-    } else if (path === DEPLOY) {
-      expect(s.dialogs.errors[0]!.message).toBe(tr('error_no_intent'));
-      expect(made).toEqual([expect.objectContaining({ status: 'following', items: ITEMS })]);
-    } else {
-      expect(open).toEqual([]);
+    expect(open).toEqual(path === CREATE && nth === 1 && kind === 'lose' ? [expect.objectContaining({ items: 0 })] : []);
+    // The server journals what it answered: a lost answer is not there, and none comes twice.
+    const journal = await ref.journal();
+    const uploaded = journal.filter((e) => e.path === UPLOAD).map((e) => e.parts![2]!.value);
+    expect(new Set(uploaded).size).toBe(uploaded.length);
+    expect(journal.filter((e) => e.path === DEPLOY).length).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('a publish closed half-way and found again', () => {
+  // The page is gone after the step: what the phone recorded is all there is.
+  it.each(positions)('after $at: finished from where it stopped, or undone', async ({ path, nth }) => {
+    for (const choice of ['finish', 'undo'] as const) {
+      const s = await scene();
+      const before = lastId();
+      await ref.clearJournal();
+      // The answer never comes back and the merchant closes the app meanwhile.
+      await ref.fault({ path, nth, kind: 'lose' });
+      s.upload.addListener(() => {
+        if (s.upload.waitingForNetwork) s.upload.stopWaiting();
+      });
+      expect(await run(s)).toBe('interrupted');
+      expect(s.dialogs.errors.map((e) => e.message)).toEqual([tr('publish_kept_for_later')]);
+
+      // Next start: a new app finds the job.
+      const job = await PublishJobs.load('new');
+      expect(job).toBeDefined();
+      const { session } = new UploadPlayListViewMode();
+      if (choice === 'finish') {
+        session.resume(job!);
+        expect((await session.publish(async () => undefined)).kind).toBe('published');
+        const made = ref.playlists().filter((p) => p.id > before);
+        expect(made.filter((p) => p.status === 'following')).toEqual([expect.objectContaining({ items: ITEMS })]);
+        const uploaded = (await ref.journal()).filter((e) => e.path === UPLOAD).map((e) => e.parts![2]!.value);
+        expect(new Set(uploaded).size).toBe(uploaded.length);
+        expect(draftStored(s.draft)).toBe(false);
+      } else {
+        expect(await session.undo(job!)).toBe(true);
+        const made = ref.playlists().filter((p) => p.id > before);
+        expect(made.filter((p) => p.deleted_at === null && (p.status !== null || p.items > 0))).toEqual([]);
+        expect(draftStored(s.draft)).toBe(true);
+      }
+      expect(await PublishJobs.load('new')).toBeUndefined();
     }
   });
 });
@@ -209,13 +263,35 @@ describe('what the error dialog leads to', () => {
     expect(fakes().prefs.values.size).toBe(0);
   });
 
-  it('a publish refused with 9001 shows the schedule message and goes home', async () => {
+  it('a publish refused with 9001 shows the schedule message and stays on the preview', async () => {
     const s = await scene();
     await ref.fault({ path: DEPLOY, kind: 'http', status: 400, code: 9001 });
     await run(s);
-    expect(s.dialogs.errors.map((e) => e.message)).toEqual([tr('create_playlist_error_time')]);
+    expect(s.dialogs.errors.map((e) => e.message)).toEqual([
+      `${tr('create_playlist_error_time')}\n\n${tr('publish_nothing_live')}`,
+    ]);
     s.dialogs.errors[0]!.onOk();
-    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);
+    expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.playlistPreview]);
+  });
+
+  it('a draft published already (its removal failed) is not published again', async () => {
+    const s = await scene();
+    const remove = vi.spyOn(HivePlugin, 'deletePlayListById').mockRejectedValue(new Error('store busy'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await run(s)).toBe('published');
+    // Tried more than once before giving up.
+    expect(remove.mock.calls.length).toBeGreaterThan(1);
+    expect(draftStored(s.draft)).toBe(true);
+    remove.mockRestore();
+    // Taken up again from the drafts list: refused before any request; the removal is tried again.
+    await ref.clearJournal();
+    s.upload.takeUp(s.draft);
+    rootNavigator().start(Routes.home);
+    void rootNavigator().push(Routes.playlistPreview);
+    const again = { ...s, screen: rootNavigator().top!, dialogs: new CountingDialogs() };
+    expect(await run(again)).toBe('alreadyPublished');
+    expect(again.dialogs.errors.map((e) => e.message)).toEqual([tr('draft_already_published')]);
+    expect(await ref.journal()).toEqual([]);
   });
 
   it('shows nothing when the preview screen has gone meanwhile', async () => {

@@ -63,20 +63,27 @@ export async function publishFromPreview({
   const progress = dialogs.showProgress(session);
   const outcome = await session.publish(wait);
   dialogs.close(progress);
+  // A publish that did not go through leaves the merchant on the preview with everything in
+  // place (playlist, schedule, devices), to change something or try again.
   switch (outcome.kind) {
     case 'busy':
       break;
+    case 'interrupted':
+      if (nav.contains(screen)) dialogs.showError(tr('publish_kept_for_later'), () => undefined);
+      break;
+    case 'alreadyPublished':
+      if (nav.contains(screen)) dialogs.showError(tr('draft_already_published'), () => undefined);
+      break;
     case 'notCreated':
-      if (nav.contains(screen)) dialogs.showError(tr('playlist_upload_error'), () => void nav.reset(Routes.home));
+      if (nav.contains(screen)) dialogs.showError(tr('playlist_upload_error'), () => undefined);
       break;
     case 'notPublished': {
       const { error } = outcome;
       if (!nav.contains(screen)) break;
-      dialogs.showError(error.message, () => {
-        if (error.statusCode !== 401) {
-          void nav.reset(Routes.home);
-          return;
-        }
+      const message =
+        outcome.live === false ? `${error.message}\n\n${tr('publish_nothing_live')}` : tr('publish_state_unknown');
+      dialogs.showError(error.statusCode === 401 ? error.message : message, () => {
+        if (error.statusCode !== 401) return;
         void StorageUtils.instance.logout().then(() => nav.reset(Routes.login));
       });
       break;

@@ -7,6 +7,7 @@ import type { PublishSession } from '../../../provider/publish/PublishSession';
 import { useNotifier } from '../../../provider/useNotifier';
 import { rootNavigator } from '../../../router/Navigator';
 import { useScreenActive } from '../../../router/useScreenActive';
+import { DialogHelper } from '../../../utils/DialogHelper';
 import './SelectDevices.css';
 
 interface Props {
@@ -47,6 +48,23 @@ export function DeviceSelectionView({ session, nextRoute }: Props) {
     loadMoreAtEnd();
   }, [loadMoreAtEnd, vm.shops, vm.isLoading]);
 
+  // A failed page is asked for again after a wait that grows with each failure, and only
+  // while this screen is the one in view; the retry row asks at once.
+  const { loadFailed, isLoading, retryDelayMs } = vm;
+  useEffect(() => {
+    if (!active || !loadFailed || isLoading) return;
+    const timer = setTimeout(() => void vm.retry(), retryDelayMs);
+    return () => clearTimeout(timer);
+  }, [active, loadFailed, isLoading, retryDelayMs, vm]);
+
+  // Chosen devices the merchant's complete list no longer holds were dropped: say so once.
+  const version = session.version;
+  useEffect(() => {
+    if (!active) return;
+    const dropped = vm.takeDroppedNotice();
+    if (dropped > 0) DialogHelper.showErrorDialog(t('device_choice_dropped', { count: dropped }));
+  }, [active, version, vm, t]);
+
   // The last visit's shops are not shown while this opening reads them again.
   const shops = started ? vm.shops : [];
   const { selectedDevices } = vm;
@@ -70,6 +88,13 @@ export function DeviceSelectionView({ session, nextRoute }: Props) {
           {!started || vm.isLoading ? (
             <div className="select-devices__loading" data-testid="device-list-loading">
               <span className="select-devices__spinner" />
+            </div>
+          ) : vm.loadFailed ? (
+            <div className="select-devices__retry" role="alert" data-testid="device-list-retry">
+              <p className="select-devices__retry-text">{t('device_list_failed')}</p>
+              <button type="button" className="select-devices__retry-button" onClick={() => void vm.retry()}>
+                {t('retry')}
+              </button>
             </div>
           ) : (
             shops.length === 0 && (
