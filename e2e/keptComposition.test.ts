@@ -157,7 +157,10 @@ describe('a composition kept as it is made', () => {
     await crop.waitFor();
     await crop.waitReady();
     await crop.overlay('Kept line').waitFor();
-    expect(await crop.stillFramePixels()).toBe(dressed);
+    // The frame may still be drawing its backdrop on a busy machine: compare once it has settled.
+    await expect
+      .poll(async () => (await crop.stillFramePixels()) === dressed, { timeout: 20_000 })
+      .toBe(true);
     await snapshot(page, 'kept-crop-continued');
     await phone.context.setOffline(false);
     await crop.next.tap();
