@@ -50,11 +50,20 @@ class Phone {
 
   /** Waits until what the phone keeps says so, then closes the whole browser as a phone kills the app. */
   async closeOnceKept(check: (kept: KeptForTest) => boolean): Promise<void> {
+    // A gesture's middle may already pass the check: close only once the kept state has stood
+    // still for longer than the keeper's write delay, so the last write is the one compared.
+    let last: string | undefined;
     await expect
-      .poll(async () => {
-        const kept = await keptComposition(this.page);
-        return kept !== undefined && check(kept);
-      })
+      .poll(
+        async () => {
+          const kept = await keptComposition(this.page);
+          const now = kept === undefined ? undefined : JSON.stringify(kept);
+          const settled = kept !== undefined && now === last && check(kept);
+          last = now;
+          return settled;
+        },
+        { interval: 600, timeout: 20_000 },
+      )
       .toBe(true);
     await this.context.close();
   }
