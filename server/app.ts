@@ -104,6 +104,8 @@ export async function createApp(
           },
     // One line per request, at debug level only.
     logController: new RequestLogAtDebug(['debug', 'trace'].includes(settings.logLevel)),
+    // No child logger made for every request: the few lines a request writes name it themselves.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: settings.jsonLimit,
     // compile: the route trees become generated matchers instead of a walk per request.
     routerOptions: { ignoreTrailingSlash: true, compile: true },
@@ -115,7 +117,7 @@ export async function createApp(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
-    if (failure.status >= 500) request.log.error({ err: error }, 'request failed');
+    if (failure.status >= 500) request.log.error({ err: error, reqId: request.id }, 'request failed');
     return reply.status(failure.status).send(errorBody(failure));
   });
 

@@ -1,13 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { lockPortrait } from './platform/orientation/portrait';
 import { Splash } from './page/splash/Splash';
 import { MyRouter } from './router/MyRouter';
 import { Routes } from './router/routes';
 import { Init } from './utils/Init';
 
-/** The root: the splash while the session is checked, then the routes. */
-export function MyApp() {
+/**
+ * The root: the splash while the session is checked, then the routes. `onFirstScreen` runs once
+ * the first screen after the splash has been painted.
+ */
+export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   const [firstRoute, setFirstRoute] = useState<string>();
+  const drawn = useRef(onFirstScreen);
+  useEffect(() => {
+    const run = drawn.current;
+    if (firstRoute === undefined || !run) return;
+    drawn.current = undefined;
+    // The frame after the next one: the screen's first paint has happened by then.
+    requestAnimationFrame(() => requestAnimationFrame(run));
+  }, [firstRoute]);
   useEffect(() => {
     void lockPortrait();
     let live = true;
