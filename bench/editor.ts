@@ -60,7 +60,7 @@ async function runCase(
     async ({ frame, dpr, screen, rounds }) => {
       const p = (globalThis as unknown as { editorPainter: Record<string, (...a: never[]) => unknown> })
         .editorPainter as unknown as {
-        captureFrame: (scene: unknown, dpr: number, screen: unknown) => Promise<Uint8Array>;
+        captureFrame: (scene: unknown, screen: unknown) => Promise<Uint8Array>;
         canvasToPng: (c: OffscreenCanvas) => Promise<Uint8Array>;
         context2d: (c: OffscreenCanvas) => OffscreenCanvasRenderingContext2D;
         makeCanvas: (w: number, h: number) => OffscreenCanvas;
@@ -100,7 +100,7 @@ async function runCase(
         // A picture never shown: a fresh decode (not timed), nothing of an earlier round reused.
         const fresh = await createImageBitmap(photo);
         const t0 = performance.now();
-        const png = await p.captureFrame(sceneOf(fresh), dpr, screen);
+        const png = await p.captureFrame(sceneOf(fresh), screen);
         const t1 = performance.now();
         fresh.close();
         if (png.length < 1000) throw new Error('empty capture');
@@ -124,7 +124,7 @@ async function runCase(
         p.paintFrame(p.context2d(screenCanvas), scene, dpr);
         rastered(screenCanvas);
         const t4 = performance.now();
-        await p.captureFrame(scene, dpr, screen);
+        await p.captureFrame(scene, screen);
         const t5 = performance.now();
         shown.close();
         if (i > 0) {
