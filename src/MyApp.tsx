@@ -16,8 +16,10 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
     const run = drawn.current;
     if (firstRoute === undefined || !run) return;
     drawn.current = undefined;
-    // The frame after the next one: the screen's first paint has happened by then.
-    requestAnimationFrame(() => requestAnimationFrame(run));
+    // With its text faces loaded, the frame after the next one: the screen is on the glass by then.
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(run));
+    if (typeof document !== 'undefined' && document.fonts) void document.fonts.ready.then(painted, painted);
+    else painted();
   }, [firstRoute]);
   useEffect(() => {
     void lockPortrait();
