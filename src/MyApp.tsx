@@ -16,8 +16,11 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
     const run = drawn.current;
     if (firstRoute === undefined || !run) return;
     drawn.current = undefined;
-    // With its text faces loaded, the frame after the next one: the screen is on the glass by then.
-    const painted = () => requestAnimationFrame(() => requestAnimationFrame(run));
+    // With its text faces loaded, the frame after the next one: the screen is on the glass by
+    // then; the work itself waits further for a quiet moment of the page.
+    const idle = () =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0);
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(idle));
     if (typeof document !== 'undefined' && document.fonts) void document.fonts.ready.then(painted, painted);
     else painted();
   }, [firstRoute]);
