@@ -62,19 +62,16 @@ async function coldStart(
   url: string,
   route: string,
 ): Promise<{ fetched: Fetched[]; drawnMs: number }> {
-  const started: { request: Request; after: boolean }[] = [];
-  let drawn = false;
-  context.on('request', (request) => started.push({ request, after: drawn }));
-  let markDrawn: (ms: number) => void = () => {};
-  const drawnAt = new Promise<number>((resolve) => (markDrawn = resolve));
-  await context.exposeBinding('__firstScreenDrawn', (_source, ms: number) => {
-    drawn = true;
-    markDrawn(ms);
-  });
+  const started: Request[] = [];
+  context.on('request', (request) => started.push(request));
+  let markDrawn: (at: { ms: number; epochMs: number }) => void = () => {};
+  const drawnAt = new Promise<{ ms: number; epochMs: number }>((resolve) => (markDrawn = resolve));
+  await context.exposeBinding('__firstScreenDrawn', (_source, at: { ms: number; epochMs: number }) => markDrawn(at));
   // tsx names the functions handed to the page with a helper the page lacks.
   await context.addInitScript('globalThis.__name = (f) => f;');
   await context.addInitScript((selector) => {
-    const report = (globalThis as unknown as { __firstScreenDrawn: (ms: number) => void }).__firstScreenDrawn;
+    const report = (globalThis as unknown as { __firstScreenDrawn: (at: { ms: number; epochMs: number }) => void })
+      .__firstScreenDrawn;
     const look = () => {
       const screen = document.querySelector(selector);
       if (!screen) {
@@ -82,20 +79,27 @@ async function coldStart(
         return;
       }
       void document.fonts.ready.then(() =>
-        requestAnimationFrame(() => requestAnimationFrame(() => report(performance.now()))),
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const ms = performance.now();
+            report({ ms, epochMs: performance.timeOrigin + ms });
+          }),
+        ),
       );
     };
     requestAnimationFrame(look);
   }, `section.nav-page[data-route="${route}"]:not([hidden])`);
   const page = await context.newPage();
   await page.goto(url);
-  const drawnMs = await Promise.race([
+  const drawn = await Promise.race([
     drawnAt,
     new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${route} never drawn`)), 30000)),
   ]);
   await page.waitForTimeout(AFTER_MS);
   const fetched: Fetched[] = [];
-  for (const { request, after } of started) {
+  for (const request of started) {
+    // By the browser's own clock: asked for after the screen was drawn.
+    const after = request.timing().startTime > drawn.epochMs;
     const response = await request.response().catch(() => null);
     if (!response) continue;
     await response.finished().catch(() => null);
@@ -107,7 +111,7 @@ async function coldStart(
     const bytes = Math.max(0, sizes.responseBodySize);
     fetched.push({ path: request.serviceWorker() ? `${path} (service worker)` : path, bytes, after });
   }
-  return { fetched, drawnMs };
+  return { fetched, drawnMs: drawn.ms };
 }
 
 export async function benchFirstScreen(): Promise<FirstScreenFigures> {

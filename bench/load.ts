@@ -53,7 +53,8 @@ function runWorker(plan: LoadSpec): Promise<LoadResult & { latencies: number[] }
     let result: (LoadResult & { latencies: number[] }) | undefined;
     child.once('message', (answer: LoadResult & { latencies: number[] }) => (result = answer));
     child.once('error', reject);
-    child.once('exit', (code) => (result ? resolve(result) : reject(new Error(`load generator exited with ${code}`))));
+    // "close" comes after every message of the channel was handed over, unlike "exit".
+    child.once('close', (code) => (result ? resolve(result) : reject(new Error(`load generator exited with ${code}`))));
     child.send(plan);
   });
 }
