@@ -169,7 +169,7 @@ describe('duration page', () => {
     await openDuration();
     await tap(durationScreen().getByRole('button', { name: en.next }));
     expect(topRoute()).toBe(Routes.playlistSetting);
-    const playList = appViewModels().lookup(UploadPlayListViewMode).playList!;
+    const playList = appViewModels().lookup(UploadPlayListViewMode).session.playList!;
     expect(playList.name).toBe('');
     expect(playList.draftItems.map((d) => d.assetId)).toEqual(composer().selectedList.map((i) => i.assetEntity.id));
     expect(HivePlugin.getDraftPlayListTable().values).toHaveLength(0);
@@ -217,7 +217,7 @@ describe('save as draft', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(topRoute()).toBe(Routes.playlistSetting);
     const saved = HivePlugin.getDraftPlayListTable().values[0]!;
-    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBe(saved);
+    expect(appViewModels().lookup(UploadPlayListViewMode).session.playList).toBe(saved);
     expect(saved.name).toBe('Lobby');
   });
 
