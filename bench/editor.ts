@@ -1,12 +1,15 @@
 /// <reference lib="dom" />
-// Benchmark of rendering the crop page's frame: the capture of a 12-megapixel photo (4000 × 3000
-// JPEG made by the browser) with the blurred backdrop and two text overlays, at 1080 × 1237 (a
-// screen-type-2 account) and 1080 × 1920 (9:16), painted by the frame's painter and encoded as PNG.
-// Baseline in the same run: PNG-encoding the same captured pixels, already on a canvas, alone.
-// Each round paints from a fresh copy of the photo, so the backdrop blur is made anew every time.
+// Benchmark of rendering the crop page's frame: the capture of a 12-megapixel photo (a 4000 × 3000
+// JPEG cut from a real photograph of a Debian package) with the blurred backdrop and two text
+// overlays, for a screen-type-2 account (1080 × 1237) and a 9:16 one (1080 × 1920), painted by the
+// frame's painter and encoded as PNG. Baseline, interleaved with the captures round by round: PNG
+// encoding of the very pixels of the capture, already rastered on a canvas (nothing left to draw).
+// Two captures per round: of a picture never shown before (a fresh decode), and of one the
+// on-screen frame has painted already, as in the app when the merchant taps "done".
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser.ts';
+import { benchPhotos } from './debianPhotos.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -57,12 +60,10 @@ async function runCase(
     async ({ frame, dpr, screen, rounds }) => {
       const p = (globalThis as unknown as { editorPainter: Record<string, (...a: never[]) => unknown> })
         .editorPainter as unknown as {
-        captureFrame: (scene: unknown, dpr: number, screen: unknown) => Promise<Uint8Array>;
+        captureFrame: (scene: unknown, screen: unknown) => Promise<Uint8Array>;
         canvasToPng: (c: OffscreenCanvas) => Promise<Uint8Array>;
         context2d: (c: OffscreenCanvas) => OffscreenCanvasRenderingContext2D;
         makeCanvas: (w: number, h: number) => OffscreenCanvas;
-        capturePixelSize: (f: unknown, s: number) => { width: number; height: number };
-        captureScale: (f: unknown, d: number, s: unknown) => number;
         paintFrame: (ctx: unknown, scene: unknown, ratio: number) => void;
         newOverLayerText: (id: string, text: string, style: unknown) => unknown;
       };
@@ -93,27 +94,39 @@ async function runCase(
       const encodeMs: number[] = [];
       const warmMs: number[] = [];
       let size = { width: 0, height: 0 };
+      // Makes sure a canvas has drawn everything asked of it.
+      const rastered = (canvas: OffscreenCanvas) => void p.context2d(canvas).getImageData(0, 0, 1, 1);
       for (let i = 0; i < rounds + 1; i++) {
-        // A fresh decode each round (not timed), so nothing of the last round is reused.
-        const bitmap = await createImageBitmap(photo);
-        const scene = sceneOf(bitmap);
+        // A picture never shown: a fresh decode (not timed), nothing of an earlier round reused.
+        const fresh = await createImageBitmap(photo);
         const t0 = performance.now();
-        const png = await p.captureFrame(scene, dpr, screen);
+        const png = await p.captureFrame(sceneOf(fresh), screen);
         const t1 = performance.now();
-        // The baseline: the same pixels, already on a canvas, encoded alone.
-        size = p.capturePixelSize(frame, p.captureScale(frame, dpr, screen));
+        fresh.close();
+        if (png.length < 1000) throw new Error('empty capture');
+
+        // The baseline: the capture's own pixels, already rastered on a canvas, encoded alone.
+        const pixels = await createImageBitmap(new Blob([png as BlobPart], { type: 'image/png' }));
+        size = { width: pixels.width, height: pixels.height };
         const canvas = p.makeCanvas(size.width, size.height);
-        p.paintFrame(p.context2d(canvas), scene, size.width / frame.width);
+        p.context2d(canvas).drawImage(pixels, 0, 0);
+        pixels.close();
+        rastered(canvas);
         const t2 = performance.now();
         const again = await p.canvasToPng(canvas);
         const t3 = performance.now();
-        // As in the app: the on-screen frame has painted this picture before, so its reduced
-        // levels and backdrop are made already and the capture shares them.
+        if (again.length < 1000) throw new Error('empty baseline');
+
+        // A picture the on-screen frame has painted (at the phone's pixel ratio), as in the app.
+        const shown = await createImageBitmap(photo);
+        const scene = sceneOf(shown);
+        const screenCanvas = p.makeCanvas(Math.round(frame.width * dpr), Math.round(frame.height * dpr));
+        p.paintFrame(p.context2d(screenCanvas), scene, dpr);
+        rastered(screenCanvas);
         const t4 = performance.now();
-        await p.captureFrame(scene, dpr, screen);
+        await p.captureFrame(scene, screen);
         const t5 = performance.now();
-        bitmap.close();
-        if (png.length < 1000 || again.length < 1000) throw new Error('empty capture');
+        shown.close();
         if (i > 0) {
           captureMs.push(t1 - t0);
           encodeMs.push(t3 - t2);
@@ -136,38 +149,17 @@ export async function benchEditor(): Promise<EditorFigures> {
   const code = await painterBundle();
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
     await page.goto('about:blank');
     // tsx names the functions handed to the page with a helper the page lacks.
     await page.addScriptTag({ content: 'globalThis.__name = (f) => f;' });
     await page.addScriptTag({ content: code });
-    await page.evaluate(async () => {
-      const w = 4000;
-      const h = 3000;
-      const noise = new OffscreenCanvas(256, 256);
-      const nctx = noise.getContext('2d')!;
-      const data = nctx.createImageData(256, 256);
-      for (let i = 0; i < data.data.length; i++) data.data[i] = i % 4 === 3 ? 50 : Math.random() * 255;
-      nctx.putImageData(data, 0, 0);
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d')!;
-      const g = ctx.createLinearGradient(0, 0, w, h);
-      g.addColorStop(0, 'hsl(20 80% 55%)');
-      g.addColorStop(1, 'hsl(200 70% 30%)');
-      ctx.fillStyle = g;
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = ctx.createPattern(noise, 'repeat')!;
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#fff';
-      ctx.beginPath();
-      ctx.arc(2400, 1500, 700, 0, Math.PI * 2);
-      ctx.fill();
-      (globalThis as unknown as { benchPhoto: Blob }).benchPhoto = await canvas.convertToBlob({
-        type: 'image/jpeg',
-        quality: 0.9,
-      });
-    });
+    const [jpeg] = await benchPhotos(1, 4000, 3000);
+    await page.evaluate((base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      (globalThis as unknown as { benchPhoto: Blob }).benchPhoto = new Blob([bytes], { type: 'image/jpeg' });
+    }, jpeg!.toString('base64'));
     // The editor box of a 390 × 844 phone (0.6 of its height) holds the frame.
     const box = { width: 390, height: 844 * 0.6 };
     const fit = (ratio: number) => {
@@ -175,8 +167,8 @@ export async function benchEditor(): Promise<EditorFigures> {
       return { width, height: width / ratio };
     };
     const cases = [
-      await runCase(page, 'screen type 2', fit(1080 / 1237), 2, { width: 1080, height: 1237 }),
-      await runCase(page, '9:16', fit(9 / 16), 2, { width: 1080, height: 1920 }),
+      await runCase(page, 'screen type 2', fit(1080 / 1237), 3, { width: 1080, height: 1237 }),
+      await runCase(page, '9:16', fit(9 / 16), 3, { width: 1080, height: 1920 }),
     ];
     return { cases };
   } finally {
@@ -186,16 +178,16 @@ export async function benchEditor(): Promise<EditorFigures> {
 
 export function printEditor(f: EditorFigures): void {
   const list = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
-  console.log(`editor: capture of a 4000×3000 photo, blurred backdrop, two overlays, median of ${ROUNDS}`);
+  console.log(`editor: capture of a 4000×3000 photo, blurred backdrop, two overlays, pixel ratio 3, median of ${ROUNDS}`);
   for (const c of f.cases) {
     console.log(`  ${c.name} ${c.size.width}×${c.size.height}`);
     console.log(
-      `    draw + encode, cold     ${median(c.captureMs).toFixed(0).padStart(6)} ms   (${list(c.captureMs)})`,
+      `    capture, never shown    ${median(c.captureMs).toFixed(0).padStart(6)} ms   (${list(c.captureMs)})`,
     );
-    console.log(`    PNG encode alone        ${median(c.encodeMs).toFixed(0).padStart(6)} ms   (${list(c.encodeMs)})`);
-    console.log(`    draw + encode, shown    ${median(c.warmMs).toFixed(0).padStart(6)} ms   (${list(c.warmMs)})`);
+    console.log(`    PNG encode, rastered    ${median(c.encodeMs).toFixed(0).padStart(6)} ms   (${list(c.encodeMs)})`);
+    console.log(`    capture, frame shown    ${median(c.warmMs).toFixed(0).padStart(6)} ms   (${list(c.warmMs)})`);
     console.log(
-      `    ratio cold: ${c.ratio.toFixed(2)}   ratio after the frame was shown: ${c.warmRatio.toFixed(2)}   (target ≤ 1.3)`,
+      `    ratio never shown: ${c.ratio.toFixed(2)}   ratio frame shown: ${c.warmRatio.toFixed(2)}   (target ≤ 1.3)`,
     );
   }
 }

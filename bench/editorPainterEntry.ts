@@ -1,7 +1,6 @@
 // The editor's capture path, bundled on its own for the benchmark page.
 import { captureFrame } from '../src/compment/crop_image/captureFrame';
 import { canvasToPng, context2d, makeCanvas } from '../src/compment/crop_image/canvasFactory';
-import { capturePixelSize, captureScale } from '../src/compment/crop_image/captureSize';
 import { paintFrame } from '../src/compment/crop_image/paintFrame';
 import { blurredBackdrop } from '../src/compment/crop_image/blurBackdrop';
 import { pictureLevelFor } from '../src/compment/crop_image/pictureLevels';
@@ -13,8 +12,6 @@ Object.assign(globalThis, {
     canvasToPng,
     context2d,
     makeCanvas,
-    capturePixelSize,
-    captureScale,
     paintFrame,
     newOverLayerText,
     blurredBackdrop,

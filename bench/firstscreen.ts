@@ -1,102 +1,193 @@
-// The first screen's weight: builds the app into a temporary folder and adds up, gzipped,
-// everything index.html makes the browser fetch before it can draw: its scripts, module
-// preloads and stylesheets, the modules those scripts import statically, the stylesheets
-// those import, and any font it preloads. Screens loaded on demand (dynamic import) and the
-// fonts a stylesheet only declares are not counted. Printed against the 130 kB budget.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+/// <reference lib="dom" />
+// The first screen's weight as a phone fetches it: builds the app into a temporary folder, serves
+// it from a fresh reference server, opens it in Chromium with a cold cache (a new context each
+// round) and adds up the bytes that came over the wire (compressed as the server sent them) for
+// every request the page and its service worker started before the screen was drawn (the splash
+// stays three seconds, so whatever starts behind it counts): the login screen for a first start,
+// the home screen for a signed-in one. Drawn means the screen is shown,
+// the fonts it uses are loaded and a frame has been painted after that. Requests started after it
+// are listed apart. Printed against the 130 kB budget.
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { join } from 'node:path';
+import type { BrowserContext, Request } from 'playwright-core';
 import { build } from 'vite';
+import { startServer } from '../server/app.ts';
+import { DEV_DEMO_PASSWORD } from '../server/settings.ts';
+import { launchBrowser } from '../e2e/browser.ts';
 
 export const FIRST_SCREEN_BUDGET_BYTES = 130_000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** How long to go on listening after the screen was drawn, for what loads after it. */
+const AFTER_MS = 1500;
 
-export interface FirstScreenFile {
+export interface Fetched {
   path: string;
-  kind: 'script' | 'stylesheet' | 'font';
-  gzipBytes: number;
+  bytes: number;
+  /** Started after the screen was drawn. */
+  after: boolean;
+}
+
+export interface StartFigures {
+  name: string;
+  /** The round with the median weight. */
+  fetched: Fetched[];
+  beforeBytes: number[];
+  drawnMs: number[];
 }
 
 export interface FirstScreenFigures {
-  files: FirstScreenFile[];
-  scriptBytes: number;
-  totalBytes: number;
-  ratio: number;
+  starts: StartFigures[];
 }
 
-// Static imports only: `import … from "x"`, `import "x"` and `export … from "x"`; never `import("x")`.
-const STATIC_IMPORT = /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.m?js)["']/g;
-const CSS_IMPORT = /@import\s+(?:url\()?\s*["']?([^"')\s]+)["']?\s*\)?/g;
-const HTML_LINK = /<(script|link)\b([^>]*)>/g;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-function attribute(tag: string, name: string): string | undefined {
-  return new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`).exec(tag)?.[1];
-}
-
-/** The files index.html loads eagerly, with their gzipped sizes. */
-export function firstScreenFiles(distDir: string): FirstScreenFile[] {
-  const seen = new Map<string, FirstScreenFile>();
-  const visit = (file: string, kind: FirstScreenFile['kind']) => {
-    if (seen.has(file) || !existsSync(file)) return;
-    const content = readFileSync(file);
-    seen.set(file, { path: file.slice(distDir.length + 1), kind, gzipBytes: gzipSync(content, { level: 9 }).length });
-    const text = kind === 'font' ? '' : content.toString('utf8');
-    const pattern = kind === 'script' ? STATIC_IMPORT : kind === 'stylesheet' ? CSS_IMPORT : undefined;
-    if (!pattern) return;
-    for (const match of text.matchAll(pattern)) {
-      const target = match[1]!;
-      if (/^(?:[a-z]+:)?\/\//i.test(target) || target.startsWith('data:')) continue;
-      visit(resolve(dirname(file), target), kind);
-    }
-  };
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  for (const [, element, attrs] of html.matchAll(HTML_LINK)) {
-    const tag = attrs!;
-    if (element === 'script') {
-      const src = attribute(tag, 'src');
-      if (src && attribute(tag, 'type') === 'module') visit(resolve(distDir, src), 'script');
-      continue;
-    }
-    const rel = attribute(tag, 'rel');
-    const href = attribute(tag, 'href');
-    if (!href) continue;
-    if (rel === 'modulepreload') visit(resolve(distDir, href), 'script');
-    else if (rel === 'stylesheet') visit(resolve(distDir, href), 'stylesheet');
-    else if (rel === 'preload' && attribute(tag, 'as') === 'font') visit(resolve(distDir, href), 'font');
-  }
-  return [...seen.values()];
-}
-
-export function firstScreenFigures(distDir: string): FirstScreenFigures {
-  const files = firstScreenFiles(distDir);
-  const sum = (list: FirstScreenFile[]) => list.reduce((total, f) => total + f.gzipBytes, 0);
-  const totalBytes = sum(files);
-  const scriptBytes = sum(files.filter((f) => f.kind === 'script'));
+async function signedInPreferences(url: string): Promise<Record<string, string>> {
+  const answer = await fetch(new URL('v1/api/clientlogin/', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'demo', password: DEV_DEMO_PASSWORD }),
+  });
+  const data = ((await answer.json()) as { data: { verify_token: string; client_name?: string } }).data;
   return {
-    files,
-    scriptBytes,
-    totalBytes,
-    ratio: totalBytes / FIRST_SCREEN_BUDGET_BYTES,
+    'com.kelvorex.ombrix.user_token': data.verify_token,
+    'com.kelvorex.ombrix.what_news_57': 'true',
+    ...(data.client_name ? { 'com.kelvorex.ombrix.user_name': data.client_name } : {}),
   };
+}
+
+/** One cold start: what was fetched before and after the screen of `route` was drawn. */
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  route: string,
+): Promise<{ fetched: Fetched[]; drawnMs: number }> {
+  const started: Request[] = [];
+  context.on('request', (request) => started.push(request));
+  let markDrawn: (at: { ms: number; epochMs: number }) => void = () => {};
+  const drawnAt = new Promise<{ ms: number; epochMs: number }>((resolve) => (markDrawn = resolve));
+  await context.exposeBinding('__firstScreenDrawn', (_source, at: { ms: number; epochMs: number }) => markDrawn(at));
+  // tsx names the functions handed to the page with a helper the page lacks.
+  await context.addInitScript('globalThis.__name = (f) => f;');
+  await context.addInitScript((selector) => {
+    const report = (globalThis as unknown as { __firstScreenDrawn: (at: { ms: number; epochMs: number }) => void })
+      .__firstScreenDrawn;
+    const look = () => {
+      const screen = document.querySelector(selector);
+      if (!screen) {
+        requestAnimationFrame(look);
+        return;
+      }
+      void document.fonts.ready.then(() =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const ms = performance.now();
+            report({ ms, epochMs: performance.timeOrigin + ms });
+          }),
+        ),
+      );
+    };
+    requestAnimationFrame(look);
+  }, `section.nav-page[data-route="${route}"]:not([hidden])`);
+  const page = await context.newPage();
+  await page.goto(url);
+  const drawn = await Promise.race([
+    drawnAt,
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error(`${route} never drawn`)), 30000)),
+  ]);
+  await page.waitForTimeout(AFTER_MS);
+  const fetched: Fetched[] = [];
+  for (const request of started) {
+    // By the browser's own clock: asked for after the screen was drawn.
+    const after = request.timing().startTime > drawn.epochMs;
+    const response = await request.response().catch(() => null);
+    if (!response) continue;
+    await response.finished().catch(() => null);
+    // The service worker's own fetch of it is counted instead.
+    if (response.fromServiceWorker()) continue;
+    const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
+    const path = new URL(request.url()).pathname;
+    // A cache hit (a file the service worker fetched first) reports less than its headers.
+    const bytes = Math.max(0, sizes.responseBodySize);
+    fetched.push({ path: request.serviceWorker() ? `${path} (service worker)` : path, bytes, after });
+  }
+  return { fetched, drawnMs: drawn.ms };
 }
 
 export async function benchFirstScreen(): Promise<FirstScreenFigures> {
   const outDir = mkdtempSync(join(tmpdir(), 'firstscreen-'));
+  const dataDir = mkdtempSync(join(tmpdir(), 'firstscreen-data-'));
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  const server = await startServer({ dataDir, staticDir: outDir });
+  const url = `${server.url}/`;
+  const browser = await launchBrowser();
   try {
-    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-    return firstScreenFigures(outDir);
+    const prefs = await signedInPreferences(url);
+    const cases = [
+      { name: 'first start, login screen', route: '/login', prefs: {} },
+      { name: 'signed-in start, home screen', route: '/', prefs },
+    ];
+    const rounds = new Map<string, { fetched: Fetched[]; drawnMs: number }[]>();
+    // Rounds interleaved, each in a new context: a cold cache and no service worker yet.
+    for (let i = 0; i < ROUNDS; i++) {
+      for (const c of cases) {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 3,
+          isMobile: true,
+          hasTouch: true,
+          locale: 'en-US',
+          serviceWorkers: 'allow',
+        });
+        await context.addInitScript((values) => {
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+        }, c.prefs);
+        const run = await coldStart(context, url, c.route);
+        await context.close();
+        rounds.set(c.name, [...(rounds.get(c.name) ?? []), run]);
+      }
+    }
+    const before = (f: Fetched[]) => f.filter((x) => !x.after).reduce((s, x) => s + x.bytes, 0);
+    return {
+      starts: cases.map((c) => {
+        const runs = rounds.get(c.name)!;
+        const weights = runs.map((r) => before(r.fetched));
+        const mid = runs.find((r) => before(r.fetched) === median(weights))!;
+        return { name: c.name, fetched: mid.fetched, beforeBytes: weights, drawnMs: runs.map((r) => r.drawnMs) };
+      }),
+    };
   } finally {
+    await browser.close();
+    await server.close();
     rmSync(outDir, { recursive: true, force: true });
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 export function printFirstScreen(f: FirstScreenFigures): void {
   const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-  console.log('firstscreen: gzipped bytes of everything index.html loads eagerly');
-  for (const file of [...f.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
-    console.log(`  ${file.kind.padEnd(10)} ${kb(file.gzipBytes).padStart(9)}  ${file.path}`);
+  console.log(`firstscreen: bytes over the wire before the screen is drawn, Chromium, cold cache, median of ${ROUNDS}`);
+  for (const s of f.starts) {
+    const before = s.fetched.filter((x) => !x.after);
+    const after = s.fetched.filter((x) => x.after);
+    const total = median(s.beforeBytes);
+    const worker = before.filter((x) => x.path.endsWith('(service worker)'));
+    console.log(
+      `  ${s.name}: ${kb(total)} in ${before.length} answers (the service worker's ${kb(worker.reduce((sum, x) => sum + x.bytes, 0))} in ${worker.length}), drawn after ${median(s.drawnMs).toFixed(0)} ms`,
+    );
+    const small = before.filter((x) => x.bytes < 1000);
+    for (const x of [...before].sort((a, b) => b.bytes - a.bytes).filter((x) => x.bytes >= 1000)) {
+      console.log(`    ${kb(x.bytes).padStart(9)}  ${x.path}`);
+    }
+    if (small.length) {
+      console.log(`    ${kb(small.reduce((sum, x) => sum + x.bytes, 0)).padStart(9)}  ${small.length} answers under 1 kB each`);
+    }
+    const afterBytes = after.reduce((sum, x) => sum + x.bytes, 0);
+    console.log(`    then ${after.length} answers (${kb(afterBytes)}) started after it was drawn`);
+    console.log(
+      `    ratio / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${(total / FIRST_SCREEN_BUDGET_BYTES).toFixed(3)} (target ≤ 1)   rounds: ${s.beforeBytes.map(kb).join(', ')}`,
+    );
   }
-  console.log(
-    `  total ${kb(f.totalBytes)} (scripts ${kb(f.scriptBytes)})   ratio total / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${f.ratio.toFixed(3)} (target ≤ 1)`,
-  );
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) printFirstScreen(await benchFirstScreen());

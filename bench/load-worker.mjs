@@ -1,7 +1,7 @@
 // A small HTTP load generator: N keep-alive connections, each sending the next request as
-// soon as the previous answer has been read. Started by load.ts in a worker thread.
+// soon as the previous answer has been read. Started by load.ts as a process of its own: it is
+// sent the plan and answers the figures, then ends.
 import { Agent, request } from 'node:http';
-import { parentPort, workerData } from 'node:worker_threads';
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
@@ -67,4 +67,6 @@ async function generate(plan) {
   };
 }
 
-generate(workerData).then((result) => parentPort.postMessage(result));
+process.once('message', (plan) => {
+  generate(plan).then((result) => process.send(result, () => process.disconnect()));
+});

@@ -1,6 +1,6 @@
-// Runs the load generator of load-worker.mjs in a worker thread, so it does not share the
-// event loop of the servers it measures.
-import { Worker } from 'node:worker_threads';
+// Runs the load generator of load-worker.mjs in processes of its own, so it shares neither the
+// event loop nor the process (its garbage collector, its heap) of the servers it measures.
+import { fork } from 'node:child_process';
 
 export interface LoadSpec {
   url: string;
@@ -23,7 +23,7 @@ export interface LoadResult {
 }
 
 /**
- * Runs one load, its connections shared among `workers` worker threads (one client thread
+ * Runs one load, its connections shared among `workers` processes (one client thread
  * cannot read 64 answers of 186 kB as fast as the server writes them).
  */
 export async function runLoad(plan: LoadSpec, workers = 4): Promise<LoadResult> {
@@ -49,9 +49,13 @@ export async function runLoad(plan: LoadSpec, workers = 4): Promise<LoadResult> 
 
 function runWorker(plan: LoadSpec): Promise<LoadResult & { latencies: number[] }> {
   return new Promise((resolve, reject) => {
-    // Plain JavaScript, so the worker needs no TypeScript loader.
-    const worker = new Worker(new URL('./load-worker.mjs', import.meta.url), { workerData: plan });
-    worker.once('message', (result: LoadResult & { latencies: number[] }) => resolve(result));
-    worker.once('error', reject);
+    // Plain JavaScript, so the process needs no TypeScript loader.
+    const child = fork(new URL('./load-worker.mjs', import.meta.url), [], { execArgv: [], stdio: 'inherit' });
+    let result: (LoadResult & { latencies: number[] }) | undefined;
+    child.once('message', (answer: LoadResult & { latencies: number[] }) => (result = answer));
+    child.once('error', reject);
+    // "close" comes after every message of the channel was handed over, unlike "exit".
+    child.once('close', (code) => (result ? resolve(result) : reject(new Error(`load generator exited with ${code}`))));
+    child.send(plan);
   });
 }

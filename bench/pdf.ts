@@ -2,17 +2,18 @@
 // Benchmark of PDF to pictures: two files that the benchmark makes with Chromium's own printing
 // (a 36-page text document and a 24-page A4 document of text and photos), each turned into its
 // page pictures through the converter screen as a merchant does it (the file chosen, the page
-// chooser drawn), in Chromium at phone size. Prints pages per second against the same app with
-// one rendering worker, against the reference figures measured before (a native renderer, and
-// pdf.js on the main thread), and against `mutool draw` at the same 2× size on the same files,
-// in the same run, where mutool is installed. The converter starts its workers as it opens, while
-// the merchant is in the system's file chooser; the figures are with the file chosen 1.5 s after
-// the screen opened ("warm", as a merchant picks), and with it chosen at once ("cold").
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// chooser drawn), in Chromium at phone size. Against `mutool draw` (Debian's mupdf-tools,
+// installed when missing and we are root) drawing the same pages of the same files at the same
+// 2× size to PNG, in the same run, rounds interleaved: at one process, and at as many processes as
+// the app has rendering workers (the pages split among them), so both sides use the same cores.
+// The app is measured with its workers, and with one worker (two cores). The converter starts its
+// workers as it opens, while the merchant is in the system's file chooser; the figures are with
+// the file chosen 1.5 s after the screen opened, as a merchant picks.
+import { execFileSync, execSync, spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { startApp, type RunningApp } from '../e2e/appServer.ts';
 import { launchBrowser, phoneContext } from '../e2e/browser.ts';
@@ -24,20 +25,14 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** How long a merchant takes at least to pick a file in the system's chooser. */
 const PICK_MS = 1500;
 
-/** Pages per second measured earlier on this kind of machine, for the same kinds of file. */
-const REFERENCE = {
-  text: { native: 27, pdfjsMainThread: 31 },
-  mixed: { native: 15.4, pdfjsMainThread: 7.8 },
-} as const;
-
 interface FileFigures {
-  name: keyof typeof REFERENCE;
+  name: 'text' | 'mixed';
   pages: number;
   megabytes: number;
   appMs: number[];
-  coldMs: number[];
   oneWorkerMs: number[];
-  mutoolMs: number[] | undefined;
+  mutoolOneMs: number[];
+  mutoolAllMs: number[];
 }
 
 export interface PdfFigures {
@@ -149,13 +144,14 @@ async function convertOnce(page: Page, file: Buffer, pages: number, pickMs: numb
   return ms;
 }
 
-async function appRuns(
+/** The converter screen open in a signed-in phone, pdf.js loaded by a first conversion. */
+async function openConverter(
   app: RunningApp,
   browser: Browser,
   file: Buffer,
   pages: number,
-  { cores, pickMs }: { cores?: number; pickMs: number },
-): Promise<number[]> {
+  cores?: number,
+): Promise<{ page: Page; context: BrowserContext }> {
   const context = await phoneContext(browser);
   await context.addInitScript('globalThis.__name = (f) => f;');
   const prefs = await signedInPreferences(app, 'demo');
@@ -173,32 +169,45 @@ async function appRuns(
   await new HomePage(page).menuEntry('pdf2img', 'en_US').tap();
   // A first conversion loads pdf.js; the rounds after it are what a merchant sees from then on.
   await convertOnce(page, file, pages, PICK_MS);
-  const out: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) out.push(await convertOnce(page, file, pages, pickMs));
-  await context.close();
-  return out;
+  return { page, context };
 }
 
-function hasMutool(): boolean {
-  return spawnSync('mutool', ['-v'], { stdio: 'ignore' }).status === 0;
-}
-
-/** `mutool draw` at 144 dpi (2× the point size) to PNG, every page, on the same file. */
-function mutoolRuns(file: Buffer): number[] {
-  const dir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
-  try {
-    const input = join(dir, 'in.pdf');
-    writeFileSync(input, file);
-    const out: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const start = performance.now();
-      execFileSync('mutool', ['draw', '-q', '-r', '144', '-o', join(dir, 'p%d.png'), input], { stdio: 'ignore' });
-      out.push(performance.now() - start);
-    }
-    return out;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+/** Debian's mupdf-tools, installed when missing and we are root. */
+function ensureMutool(): void {
+  const has = () => spawnSync('mutool', ['-v'], { stdio: 'ignore' }).status === 0;
+  if (has()) return;
+  if (process.getuid?.() !== 0) {
+    throw new Error('mutool is missing. Install it with: sudo apt-get install -y mupdf-tools');
   }
+  console.log('Installing mupdf-tools (apt-get)…');
+  execSync('apt-get update && DEBIAN_FRONTEND=noninteractive apt-get install -y mupdf-tools', { stdio: 'inherit' });
+  if (!has()) throw new Error('mupdf-tools brought no mutool');
+}
+
+/**
+ * `mutool draw` at 144 dpi (2× the point size) to PNG, every page of the file, its pages dealt
+ * round-robin to `processes` processes running at once; the time until the last one ends.
+ */
+async function mutoolOnce(input: string, outDir: string, pages: number, processes: number): Promise<number> {
+  const shares = Array.from({ length: processes }, (_, k) =>
+    Array.from({ length: pages }, (_, i) => i + 1).filter((n) => (n - 1) % processes === k),
+  ).filter((list) => list.length > 0);
+  const start = performance.now();
+  await Promise.all(
+    shares.map(
+      (list, k) =>
+        new Promise<void>((resolve, reject) => {
+          const child = spawn(
+            'mutool',
+            ['draw', '-q', '-r', '144', '-o', join(outDir, `w${k}-p%d.png`), input, list.join(',')],
+            { stdio: 'ignore' },
+          );
+          child.once('error', reject);
+          child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`mutool exited with ${code}`))));
+        }),
+    ),
+  );
+  return performance.now() - start;
 }
 
 async function pageCountOf(file: Buffer): Promise<number> {
@@ -206,58 +215,75 @@ async function pageCountOf(file: Buffer): Promise<number> {
 }
 
 export async function benchPdf(): Promise<PdfFigures> {
-  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
+  ensureMutool();
+  // The app as it is now, never an older build.
+  execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
   const app = await startApp();
   const browser = await launchBrowser();
+  const dir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
+  // As the app counts them on this machine.
+  const workers = Math.max(1, Math.min(4, (await import('node:os')).availableParallelism() - 1));
   try {
     const made = await makeBenchPdfs(browser);
-    const mutool = hasMutool();
     const files: FileFigures[] = [];
     for (const name of ['text', 'mixed'] as const) {
       const file = made[name];
       const pages = await pageCountOf(file);
-      files.push({
+      const input = join(dir, `${name}.pdf`);
+      writeFileSync(input, file);
+      const all = await openConverter(app, browser, file, pages);
+      // Two cores: the app then renders with one worker.
+      const one = await openConverter(app, browser, file, pages, 2);
+      const figures: FileFigures = {
         name,
         pages,
         megabytes: file.length / 1e6,
-        appMs: await appRuns(app, browser, file, pages, { pickMs: PICK_MS }),
-        coldMs: await appRuns(app, browser, file, pages, { pickMs: 0 }),
-        // Two cores: the app then renders with one worker.
-        oneWorkerMs: await appRuns(app, browser, file, pages, { cores: 2, pickMs: PICK_MS }),
-        mutoolMs: mutool ? mutoolRuns(file) : undefined,
-      });
+        appMs: [],
+        oneWorkerMs: [],
+        mutoolOneMs: [],
+        mutoolAllMs: [],
+      };
+      await mutoolOnce(input, dir, pages, workers);
+      // Interleaved, so drift of the machine touches every side alike.
+      for (let i = 0; i < ROUNDS; i++) {
+        figures.appMs.push(await convertOnce(all.page, file, pages, PICK_MS));
+        figures.mutoolAllMs.push(await mutoolOnce(input, dir, pages, workers));
+        figures.oneWorkerMs.push(await convertOnce(one.page, file, pages, PICK_MS));
+        figures.mutoolOneMs.push(await mutoolOnce(input, dir, pages, 1));
+      }
+      await all.context.close();
+      await one.context.close();
+      files.push(figures);
     }
-    const workers = Math.max(1, Math.min(4, (await import('node:os')).availableParallelism() - 1));
     return { workers, files };
   } finally {
     await browser.close();
     await app.close();
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
 export function printPdfBench(f: PdfFigures): void {
   console.log(
-    `pdf: pages to 2× PNG pictures through the converter, ${f.workers} workers, file chosen ${PICK_MS} ms after the screen opened, median of ${ROUNDS}`,
+    `pdf: pages to 2× PNG pictures, the app through its converter (file chosen ${PICK_MS} ms after the screen opened) against mutool draw -r 144, median of ${ROUNDS}`,
   );
   for (const file of f.files) {
     const rate = (ms: number[]) => file.pages / (median(ms) / 1000);
+    const list = (ms: number[]) => ms.map((x) => x.toFixed(0)).join(', ');
     const app = rate(file.appMs);
     const one = rate(file.oneWorkerMs);
-    const cold = rate(file.coldMs);
-    const ref = REFERENCE[file.name];
+    const muAll = rate(file.mutoolAllMs);
+    const muOne = rate(file.mutoolOneMs);
     console.log(`  ${file.name}: ${file.pages} pages, ${file.megabytes.toFixed(1)} MB`);
-    console.log(`    app, ${f.workers} workers      ${app.toFixed(1).padStart(6)} pages/s   (${file.appMs.map((x) => x.toFixed(0)).join(', ')} ms)`);
-    console.log(`    app, cold workers   ${cold.toFixed(1).padStart(6)} pages/s   (file chosen the moment the screen opened)`);
-    console.log(`    app, 1 worker       ${one.toFixed(1).padStart(6)} pages/s   ratio ${(app / one).toFixed(2)}×`);
+    console.log(`    app, ${f.workers} workers        ${app.toFixed(1).padStart(6)} pages/s   (${list(file.appMs)} ms)`);
+    console.log(`    mutool, ${f.workers} processes   ${muAll.toFixed(1).padStart(6)} pages/s   (${list(file.mutoolAllMs)} ms)`);
+    console.log(`    app, 1 worker         ${one.toFixed(1).padStart(6)} pages/s   (${list(file.oneWorkerMs)} ms)`);
+    console.log(`    mutool, 1 process     ${muOne.toFixed(1).padStart(6)} pages/s   (${list(file.mutoolOneMs)} ms)`);
     console.log(
-      `    against the reference: native ${ref.native} pages/s → ${(app / ref.native).toFixed(2)}× (target ≥ 1.0), ` +
-        `pdf.js main thread ${ref.pdfjsMainThread} pages/s → ${(app / ref.pdfjsMainThread).toFixed(2)}×`,
+      `    ratio app ${f.workers} workers / mutool ${f.workers} processes: ${(app / muAll).toFixed(2)} (target ≥ 1.0)   ` +
+        `app ${f.workers} workers / mutool 1 process: ${(app / muOne).toFixed(2)}   app 1 worker / mutool 1 process: ${(one / muOne).toFixed(2)}`,
     );
-    if (file.mutoolMs) {
-      const mu = rate(file.mutoolMs);
-      console.log(`    mutool draw -r 144  ${mu.toFixed(1).padStart(6)} pages/s   app / mutool ${(app / mu).toFixed(2)}×`);
-    } else {
-      console.log('    mutool not installed: no figure against it');
-    }
   }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) printPdfBench(await benchPdf());

@@ -1,17 +1,18 @@
 /// <reference lib="dom" />
-// Benchmark of the media picker with 1,000 photos in the library, the 36 newest about 12 megapixels
-// (4000 × 3000 JPEGs made by the browser), the rest small. Measures, in Chromium at phone size, the
-// time from the tap on the layout page's "next" to the first 36 thumbnails painted, with a cold
-// thumbnail cache (a fresh page), against the browser's own floor: the same 36 thumbnails made by
-// createImageBitmap (resize on decode) all at once in the same page. Also prints sharp making the
-// same 36 thumbnails in Node, as the native reference.
-import { existsSync } from 'node:fs';
+// Benchmark of the media picker with 1,000 photos in the library, the 36 newest 12 megapixels
+// (4000 × 3000 JPEGs cut from real photographs of a Debian package), the rest small cuts of the
+// same photographs. Measures, in Chromium at phone size, the time from the tap on the layout
+// page's "next" to the first 36 thumbnails painted, with a cold thumbnail cache (a fresh page),
+// against the browser's own floor: the same 36 thumbnails made by createImageBitmap (resize on
+// decode) all at once in the same page, the two interleaved round by round. Also prints sharp
+// making the same 36 thumbnails in Node, as the native reference.
 import { execFileSync } from 'node:child_process';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { startApp } from '../e2e/appServer.ts';
 import { launchBrowser, phoneContext } from '../e2e/browser.ts';
 import { signedInPreferences } from '../e2e/signedIn.ts';
+import { benchPhotos } from './debianPhotos.ts';
 
 const TOTAL = 1000;
 const BIG = 36;
@@ -19,7 +20,7 @@ const BIG_W = 4000;
 const BIG_H = 3000;
 const THUMB_W = 300;
 const THUMB_H = 225;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
 export interface PickerFigures {
   pickerMs: number[];
@@ -32,59 +33,65 @@ export interface PickerFigures {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
+/** The big photos, served to the page under this path (not the app's server). */
+const PHOTO_PATH = '/__bench_photo/';
+
+async function servePhotos(context: BrowserContext, photos: Buffer[]): Promise<void> {
+  await context.route(`**${PHOTO_PATH}*`, (route) => {
+    const index = Number(new URL(route.request().url()).pathname.slice(PHOTO_PATH.length));
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: photos[index]! });
+  });
+}
+
 /** Makes the library's files in the page, small ones first so the big ones are the newest. */
-async function makeFiles(page: Page): Promise<number> {
-  return page.evaluate(
-    async ({ total, big, bigW, bigH }) => {
-      const noise = new OffscreenCanvas(256, 256);
-      const nctx = noise.getContext('2d')!;
-      const data = nctx.createImageData(256, 256);
-      for (let i = 0; i < data.data.length; i++) data.data[i] = i % 4 === 3 ? 60 : Math.random() * 255;
-      nctx.putImageData(data, 0, 0);
-      const draw = async (w: number, h: number, hue: number, quality: number) => {
-        const canvas = new OffscreenCanvas(w, h);
-        const ctx = canvas.getContext('2d')!;
-        const g = ctx.createLinearGradient(0, 0, w, h);
-        g.addColorStop(0, `hsl(${hue} 80% 55%)`);
-        g.addColorStop(1, `hsl(${(hue + 120) % 360} 70% 30%)`);
-        ctx.fillStyle = g;
-        ctx.fillRect(0, 0, w, h);
-        ctx.fillStyle = ctx.createPattern(noise, 'repeat')!;
-        ctx.fillRect(0, 0, w, h);
-        return canvas.convertToBlob({ type: 'image/jpeg', quality });
-      };
+async function makeFiles(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ total, big, path }) => {
+      const bigFiles = await Promise.all(
+        Array.from({ length: big }, async (_, i) => {
+          const blob = await (await fetch(`${path}${i}`)).blob();
+          return new File([blob], `big-${i}.jpg`, { type: 'image/jpeg' });
+        }),
+      );
+      // The small ones: 320 × 240 cuts of the first few photos.
+      const sources = await Promise.all(bigFiles.slice(0, 4).map((f) => createImageBitmap(f)));
       const files: File[] = [];
       for (let i = 0; i < total - big; i++) {
-        files.push(new File([await draw(320, 240, (i * 7) % 360, 0.8)], `small-${i}.jpg`, { type: 'image/jpeg' }));
+        const source = sources[i % sources.length]!;
+        const canvas = new OffscreenCanvas(320, 240);
+        const w = 640 + ((i * 97) % 1800);
+        const x = (i * 131) % (source.width - w);
+        const y = (i * 71) % (source.height - w * 0.75);
+        canvas.getContext('2d')!.drawImage(source, x, y, w, w * 0.75, 0, 0, 320, 240);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.8 });
+        files.push(new File([blob], `small-${i}.jpg`, { type: 'image/jpeg' }));
       }
-      let bigBytes = 0;
-      for (let i = 0; i < big; i++) {
-        const blob = await draw(bigW, bigH, (i * 37) % 360, 0.9);
-        bigBytes += blob.size;
-        files.push(new File([blob], `big-${i}.jpg`, { type: 'image/jpeg' }));
-      }
-      const w = window as unknown as { __benchFiles: File[] };
-      w.__benchFiles = files;
+      sources.forEach((s) => s.close());
+      files.push(...bigFiles);
+      const win = window as unknown as { __benchFiles: File[] };
+      win.__benchFiles = files;
       // The picker's chooser gets these files instead of opening the system's.
       const click = HTMLInputElement.prototype.click;
       HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
         if (this.type !== 'file') return click.call(this);
         const transfer = new DataTransfer();
-        for (const f of w.__benchFiles) transfer.items.add(f);
+        for (const f of win.__benchFiles) transfer.items.add(f);
         this.files = transfer.files;
         this.dispatchEvent(new Event('change'));
       };
-      return bigBytes;
     },
-    { total: TOTAL, big: BIG, bigW: BIG_W, bigH: BIG_H },
+    { total: TOTAL, big: BIG, path: PHOTO_PATH },
   );
 }
 
 /** The floor: the 36 big pictures decoded and resized by createImageBitmap, all at once. */
 async function bitmapBaseline(page: Page): Promise<number> {
   return page.evaluate(
-    async ({ big, w, h }) => {
-      const files = (window as unknown as { __benchFiles: File[] }).__benchFiles.slice(-big);
+    async ({ big, w, h, path }) => {
+      // Their bytes in memory first, as the library holds them; not timed.
+      const files = await Promise.all(
+        Array.from({ length: big }, async (_, i) => (await fetch(`${path}${i}`)).blob()),
+      );
       const start = performance.now();
       const bitmaps = await Promise.all(
         files.map((f) => createImageBitmap(f, { resizeWidth: w, resizeHeight: h, resizeQuality: 'high' })),
@@ -93,24 +100,8 @@ async function bitmapBaseline(page: Page): Promise<number> {
       bitmaps.forEach((b) => b.close());
       return ms;
     },
-    { big: BIG, w: THUMB_W, h: THUMB_H },
+    { big: BIG, w: THUMB_W, h: THUMB_H, path: PHOTO_PATH },
   );
-}
-
-/** The big files' bytes, to hand the same pictures to sharp. */
-async function bigFiles(page: Page): Promise<Buffer[]> {
-  const out: Buffer[] = [];
-  for (let i = 0; i < BIG; i++) {
-    const b64 = await page.evaluate(async (index) => {
-      const files = (window as unknown as { __benchFiles: File[] }).__benchFiles;
-      const bytes = new Uint8Array(await files[files.length - 36 + index]!.arrayBuffer());
-      let s = '';
-      for (let k = 0; k < bytes.length; k += 0x8000) s += String.fromCharCode(...bytes.subarray(k, k + 0x8000));
-      return btoa(s);
-    }, i);
-    out.push(Buffer.from(b64, 'base64'));
-  }
-  return out;
 }
 
 async function sharpThumbnails(files: Buffer[]): Promise<number> {
@@ -152,13 +143,16 @@ async function openPicker(page: Page, url: string): Promise<number> {
 }
 
 export async function benchPicker(): Promise<PickerFigures> {
-  if (!existsSync('dist/index.html')) execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
+  // The app as it is now, never an older build.
+  execFileSync('npx', ['vite', 'build'], { stdio: 'ignore' });
+  const photos = await benchPhotos(BIG, BIG_W, BIG_H);
   const app = await startApp();
   const browser = await launchBrowser();
   try {
     const context = await phoneContext(browser);
     // tsx keeps function names with a helper that the functions sent to the page do not carry.
     await context.addInitScript('globalThis.__name = (f) => f;');
+    await servePhotos(context, photos);
     const prefs = await signedInPreferences(app, 'demo');
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
@@ -166,7 +160,7 @@ export async function benchPicker(): Promise<PickerFigures> {
     const page = await context.newPage();
     await page.goto(app.url);
     await page.locator('section.nav-page[data-route="/"]:not([hidden])').waitFor({ timeout: 30000 });
-    const bigBytes = await makeFiles(page);
+    await makeFiles(page);
 
     // Import through the picker's own empty-library button.
     const en = (await (await fetch(new URL('assets/translations/en_US.json', app.url))).json()) as Record<string, string>;
@@ -188,20 +182,23 @@ export async function benchPicker(): Promise<PickerFigures> {
     });
     if (count !== TOTAL) throw new Error(`library holds ${count} assets, not ${TOTAL}`);
 
-    const bitmapMs: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) bitmapMs.push(await bitmapBaseline(page));
-    const sources = await bigFiles(page);
     const sharpMs: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) sharpMs.push(await sharpThumbnails(sources));
+    for (let i = 0; i < ROUNDS; i++) sharpMs.push(await sharpThumbnails(photos));
 
+    // Interleaved: each picker opening in a fresh page (a cold thumbnail cache), the floor beside it.
+    const bitmapMs: number[] = [];
     const pickerMs: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) pickerMs.push(await openPicker(page, app.url));
+    await bitmapBaseline(page);
+    for (let i = 0; i < ROUNDS; i++) {
+      pickerMs.push(await openPicker(page, app.url));
+      bitmapMs.push(await bitmapBaseline(page));
+    }
     await context.close();
     return {
       pickerMs,
       bitmapMs,
       sharpMs,
-      bigMegabytes: bigBytes / 1e6,
+      bigMegabytes: photos.reduce((sum, p) => sum + p.length, 0) / 1e6,
       ratio: median(pickerMs) / median(bitmapMs),
       sharpRatio: median(pickerMs) / median(sharpMs),
     };
@@ -221,3 +218,5 @@ export function printPicker(f: PickerFigures): void {
   console.log(`  picker: tap to ${BIG} painted         ${median(f.pickerMs).toFixed(0).padStart(6)} ms   (${list(f.pickerMs)})`);
   console.log(`  ratio picker / createImageBitmap: ${f.ratio.toFixed(2)} (target ≤ 1.2)   picker / sharp: ${f.sharpRatio.toFixed(2)}`);
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) printPicker(await benchPicker());

@@ -1,8 +1,9 @@
-// Benchmark of "playlistsearch" with 1,000 playlists for the merchant, over 64
-// keep-alive connections on loopback: the reference server against a bare node:http handler
-// that does the same work (session check, the same prepared query, the same JSON) with no
-// framework. Prints requests per second of both, their ratio and the server's p99 latency, and
-// the same for the server with its default logging (into /dev/null rather than a terminal).
+// Benchmark of "playlistsearch" with 1,000 playlists for the merchant, and of the device list,
+// over 64 keep-alive connections on loopback: the reference server against a bare node:http
+// handler that does the same work (session check, the same queries, the same JSON) with no
+// framework. The load generator runs in processes of its own. Prints requests per second of
+// both, their ratio and the server's p99 latency, and the same for the server with its default
+// logging (into /dev/null rather than a terminal).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,7 @@ const PLAYLISTS = 1000;
 const CONNECTIONS = 64;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const PATH = '/v1/api/mobile/playlistsearch/';
+const DEVICES_PATH = '/v1/api/mobile/devicelist/?page=1';
 
 function addPlaylists(db: Database, merchantId: number, count: number): void {
   const devices = db.prepare('SELECT id FROM devices WHERE merchant_id = ?').pluck().all(merchantId) as number[];
@@ -43,9 +45,46 @@ function addPlaylists(db: Database, merchantId: number, count: number): void {
   })();
 }
 
-/** The same work as the route, without Fastify: session check, query, JSON, envelope. */
+/** The device list's page 1, as the route answers it: the merchant's first shops with their devices. */
+function bareDeviceList(ctx: ServerContext) {
+  const shopsOf = ctx.db.prepare('SELECT * FROM shops WHERE merchant_id = ? ORDER BY id');
+  const devicesOf = ctx.db.prepare('SELECT id, name, serial, shop_id FROM devices WHERE merchant_id = ? ORDER BY id');
+  const perPage = ctx.settings.shopsPerPage;
+  return (merchantId: number): string => {
+    const shops = shopsOf.all(merchantId) as {
+      id: number;
+      name: string;
+      group_id: number;
+      group_name: string;
+      brand_id: number;
+      brand_name: string;
+    }[];
+    const byShop = new Map<number, { device_id: number; device_name: string; device_serial: string }[]>();
+    for (const d of devicesOf.all(merchantId) as { id: number; name: string; serial: string; shop_id: number }[]) {
+      let list = byShop.get(d.shop_id);
+      if (!list) byShop.set(d.shop_id, (list = []));
+      list.push({ device_id: d.id, device_name: d.name, device_serial: d.serial });
+    }
+    const entries = shops.slice(0, perPage).map((shop) => ({
+      shop: {
+        merchantshop_id: shop.id,
+        merchantshop_name: shop.name,
+        merchantgroup_id: shop.group_id,
+        merchantgroup_name: shop.group_name,
+        merchantbrand_id: shop.brand_id,
+        merchantbrand_name: shop.brand_name,
+      },
+      device: byShop.get(shop.id) ?? [],
+    }));
+    const pages = Math.max(1, Math.ceil(shops.length / perPage));
+    return JSON.stringify({ code: 200, message: 'success', data: [{ no_of_page: pages }, ...entries] });
+  };
+}
+
+/** The same work as the routes, without Fastify: session check, query, JSON, envelope. */
 function bareServer(ctx: ServerContext) {
   const search = playlistSearch(ctx.db);
+  const deviceList = bareDeviceList(ctx);
   const version = ctx.db.prepare('SELECT session_version AS v FROM merchants WHERE id = ?').pluck();
   const fail = (res: ServerResponse, status: number) => {
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
@@ -55,10 +94,15 @@ function bareServer(ctx: ServerContext) {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
-      if (req.method !== 'POST' || req.url !== PATH) return fail(res, 404);
+      const devices = req.method === 'GET' && req.url === DEVICES_PATH;
+      if (!devices && (req.method !== 'POST' || req.url !== PATH)) return fail(res, 404);
       const header = req.headers.authorization;
       const claims = header?.startsWith('KELVO ') ? await ctx.tokens.verify(header.slice(6)) : null;
       if (!claims || version.get(claims.merchantId) !== claims.sessionVersion) return fail(res, 401);
+      if (devices) {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff' });
+        return res.end(deviceList(claims.merchantId));
+      }
       let body: unknown;
       try {
         body = JSON.parse(Buffer.concat(chunks).toString() || '{}');
@@ -83,13 +127,18 @@ function bareServer(ctx: ServerContext) {
   });
 }
 
-export interface PlaylistSearchFigures {
+export interface EndpointFigures {
+  name: string;
   bare: LoadResult;
   server: LoadResult;
   ratio: number;
   /** The server as an operator runs it: default log level and format. */
   logged: LoadResult;
   loggedRatio: number;
+}
+
+export interface PlaylistSearchFigures {
+  endpoints: EndpointFigures[];
 }
 
 export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
@@ -106,7 +155,6 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
     await logged.app.listen({ port: 0, host: '127.0.0.1' });
     await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
     const serverUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${PATH}`;
-    const loggedUrl = `http://127.0.0.1:${(logged.app.server.address() as AddressInfo).port}${PATH}`;
     const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${PATH}`;
 
     const login = await app.inject({
@@ -115,38 +163,40 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
       payload: { username: 'demo', password: DEV_DEMO_PASSWORD },
     });
     const token = login.json().data.verify_token as string;
-    const plan = (url: string, seconds: number) => ({
-      url,
-      method: 'POST',
-      // As a browser asks: it always accepts gzip.
-      headers: {
-        authorization: `KELVO ${token}`,
-        'content-type': 'application/json',
-        'accept-encoding': 'gzip, deflate, br',
-      },
-      body: '{}',
-      connections: CONNECTIONS,
-      seconds,
-    });
+    const plan = (path: string, port: number, seconds: number, body = '{}') => {
+      const post = path === PATH;
+      return {
+        url: `http://127.0.0.1:${port}${path}`,
+        method: post ? 'POST' : 'GET',
+        // As a browser asks: it always accepts gzip.
+        headers: {
+          authorization: `KELVO ${token}`,
+          ...(post ? { 'content-type': 'application/json' } : {}),
+          'accept-encoding': 'gzip, deflate, br',
+        },
+        body: post ? body : '',
+        connections: CONNECTIONS,
+        seconds,
+      };
+    };
+    const ports = {
+      bare: (bare.address() as AddressInfo).port,
+      server: (app.server.address() as AddressInfo).port,
+      logged: (logged.app.server.address() as AddressInfo).port,
+    };
 
     // Both answer the same bytes.
     const [a, b] = await Promise.all([fetchText(serverUrl, token), fetchText(bareUrl, token)]);
     if (a !== b) throw new Error('the bare handler and the server answer differently');
     const listed = (JSON.parse(a).data as unknown[]).length - 1;
     if (listed < PLAYLISTS) throw new Error(`expected ${PLAYLISTS} playlists, got ${listed}`);
+    const deviceAnswers = await Promise.all(
+      [ports.server, ports.bare].map(async (port) =>
+        (await fetch(`http://127.0.0.1:${port}${DEVICES_PATH}`, { headers: { authorization: `KELVO ${token}` } })).text(),
+      ),
+    );
+    if (deviceAnswers[0] !== deviceAnswers[1]) throw new Error('the bare device list and the server answer differently');
 
-    await runLoad(plan(bareUrl, 1));
-    await runLoad(plan(serverUrl, 1));
-    await runLoad(plan(loggedUrl, 1));
-    // Interleaved rounds, so drift of the machine touches every side alike.
-    const bareRuns: LoadResult[] = [];
-    const serverRuns: LoadResult[] = [];
-    const loggedRuns: LoadResult[] = [];
-    for (let round = 0; round < 2; round++) {
-      bareRuns.push(await runLoad(plan(bareUrl, SECONDS)));
-      serverRuns.push(await runLoad(plan(serverUrl, SECONDS)));
-      loggedRuns.push(await runLoad(plan(loggedUrl, SECONDS)));
-    }
     const merge = (runs: LoadResult[]): LoadResult => ({
       requests: runs.reduce((s, r) => s + r.requests, 0),
       errors: runs.reduce((s, r) => s + r.errors, 0),
@@ -156,16 +206,35 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
       p99: Math.max(...runs.map((r) => r.p99)),
       bytes: runs.reduce((s, r) => s + r.bytes, 0),
     });
-    const bareResult = merge(bareRuns);
-    const serverResult = merge(serverRuns);
-    const loggedResult = merge(loggedRuns);
-    return {
-      bare: bareResult,
-      server: serverResult,
-      ratio: serverResult.rps / bareResult.rps,
-      logged: loggedResult,
-      loggedRatio: loggedResult.rps / bareResult.rps,
-    };
+    const endpoints: EndpointFigures[] = [];
+    for (const [name, path, body] of [
+      ['playlistsearch', PATH, '{}'],
+      ['playlistsearch, keyword', PATH, '{"name":"Promotion 00"}'],
+      ['devicelist', DEVICES_PATH, ''],
+    ] as const) {
+      await runLoad(plan(path, ports.bare, 1, body));
+      await runLoad(plan(path, ports.server, 1, body));
+      await runLoad(plan(path, ports.logged, 1, body));
+      // Interleaved rounds, so drift of the machine touches every side alike.
+      const runs = { bare: [] as LoadResult[], server: [] as LoadResult[], logged: [] as LoadResult[] };
+      for (let round = 0; round < 2; round++) {
+        runs.bare.push(await runLoad(plan(path, ports.bare, SECONDS, body)));
+        runs.server.push(await runLoad(plan(path, ports.server, SECONDS, body)));
+        runs.logged.push(await runLoad(plan(path, ports.logged, SECONDS, body)));
+      }
+      const bareResult = merge(runs.bare);
+      const serverResult = merge(runs.server);
+      const loggedResult = merge(runs.logged);
+      endpoints.push({
+        name,
+        bare: bareResult,
+        server: serverResult,
+        ratio: serverResult.rps / bareResult.rps,
+        logged: loggedResult,
+        loggedRatio: loggedResult.rps / bareResult.rps,
+      });
+    }
+    return { endpoints };
   } finally {
     bare.close();
     await logged.app.close();
@@ -185,21 +254,23 @@ async function fetchText(url: string, token: string): Promise<string> {
 }
 
 export function printPlaylistSearch(f: PlaylistSearchFigures): void {
-  const kb = (r: LoadResult) => (r.bytes / r.requests / 1024).toFixed(0);
+  const kb = (r: LoadResult) => (r.bytes / r.requests / 1024).toFixed(1);
+  const line = (label: string, r: LoadResult, note = '') =>
+    console.log(
+      `    ${label.padEnd(15)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50.toFixed(2)} ms   p99 ${r.p99.toFixed(2)} ms   (${kb(r)} kB/answer, ${r.errors} errors${note})`,
+    );
   console.log(
-    `playlistsearch: ${PLAYLISTS} playlists, ${CONNECTIONS} connections, loopback, 2 × ${SECONDS} s per side`,
+    `playlistsearch: ${PLAYLISTS} playlists, ${CONNECTIONS} connections, loopback, load from its own processes, 2 × ${SECONDS} s per side`,
   );
-  console.log(
-    `  bare node:http  ${f.bare.rps.toFixed(0).padStart(7)} req/s   p50 ${f.bare.p50.toFixed(2)} ms   p99 ${f.bare.p99.toFixed(2)} ms   (${kb(f.bare)} kB/answer, ${f.bare.errors} errors)`,
-  );
-  console.log(
-    `  server          ${f.server.rps.toFixed(0).padStart(7)} req/s   p50 ${f.server.p50.toFixed(2)} ms   p99 ${f.server.p99.toFixed(2)} ms   (${kb(f.server)} kB/answer, ${f.server.errors} errors)`,
-  );
-  console.log(
-    `  server, logged  ${f.logged.rps.toFixed(0).padStart(7)} req/s   p50 ${f.logged.p50.toFixed(2)} ms   p99 ${f.logged.p99.toFixed(2)} ms   (${kb(f.logged)} kB/answer, ${f.logged.errors} errors; default log level, into /dev/null)`,
-  );
-  console.log(
-    `  ratio server / bare: ${f.ratio.toFixed(3)} (target ≥ 0.9)   server p99: ${f.server.p99.toFixed(2)} ms (target < 20 ms)`,
-  );
-  console.log(`  ratio logged server / bare: ${f.loggedRatio.toFixed(3)}`);
+  for (const e of f.endpoints) {
+    console.log(`  ${e.name}`);
+    line('bare node:http', e.bare);
+    line('server', e.server);
+    line('server, logged', e.logged, '; default log level, into /dev/null');
+    console.log(
+      `    ratio server / bare: ${e.ratio.toFixed(3)} (target ≥ 0.9)   server p99: ${e.server.p99.toFixed(2)} ms (target < 20 ms)   logged / bare: ${e.loggedRatio.toFixed(3)}`,
+    );
+  }
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) printPlaylistSearch(await benchPlaylistSearch());

@@ -45,14 +45,14 @@ export async function persistentPhone(userDataDir: string): Promise<BrowserConte
   });
 }
 
-/** A phone: 390 x 844 at scale 3, touch (a narrower phone with `width`). */
+/** A phone: 390 x 844 at scale 3, touch (a narrower phone with `width`, another pixel ratio with `scale`). */
 export async function phoneContext(
   browser: Browser,
-  options: { locale?: string; width?: number } = {},
+  options: { locale?: string; width?: number; scale?: number } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: options.width ?? 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: options.scale ?? 3,
     isMobile: true,
     hasTouch: true,
     locale: options.locale ?? 'en-US',

@@ -12,13 +12,13 @@ import { signedInPreferences } from './signedIn';
 const env = appAndBrowserForFile();
 const en = translations('en_US');
 
-/** Signs in, imports `count` photos, picks them all and opens the crop page. */
+/** Signs in, imports `count` photos (finely striped when `fine`), picks them all and opens the crop page at pixel ratio `scale`. */
 async function openCropPage(
   user: string,
   count = 3,
-  fine = false,
+  { scale = 3, fine = false }: { scale?: number; fine?: boolean } = {},
 ): Promise<{ page: Page; crop: CropPage; close: () => Promise<void> }> {
-  const context = await phoneContext(env.browser);
+  const context = await phoneContext(env.browser, { scale });
   await seedStorage(context, await signedInPreferences(env.app, user));
   const page = await context.newPage();
   await CropPage.installHelpers(page);
@@ -40,31 +40,37 @@ async function openCropPage(
 
 describe('crop page', () => {
   it.each([
-    { user: 'demo', kind: 'half screen', shot: 'crop-half-screen', size: { width: 1170, height: 1340 } },
-    { user: 'demo169', kind: 'full screen', shot: 'crop-full-screen', size: { width: 1080, height: 1920 } },
-  ])('renders exactly what the $kind frame shows, at least at the screen size', async ({ user, shot, size }) => {
-    const { page, crop, close } = await openCropPage(user);
-    await crop.waitReady();
-    await snapshot(page, shot);
-    const fitted = await crop.framePixels();
-    // Zoomed in and moved, the render follows.
-    await crop.zoom(6);
-    await crop.pan(-60, 40);
-    await expect.poll(async () => (await crop.compareFrames(fitted, await crop.framePixels())).mean).toBeGreaterThan(5);
-    const shown = await crop.stillFramePixels();
-    await snapshot(page, `${shot}-zoomed`);
+    { user: 'demo', kind: 'half screen', scale: 3, shot: 'crop-half-screen', size: { width: 1080, height: 1237 } },
+    { user: 'demo', kind: 'half screen', scale: 2, shot: 'crop-half-screen-2x', size: { width: 1080, height: 1237 } },
+    { user: 'demo169', kind: 'full screen', scale: 3, shot: 'crop-full-screen', size: { width: 1080, height: 1920 } },
+  ])(
+    'renders exactly what the $kind frame shows at pixel ratio $scale, at the screen size',
+    async ({ user, scale, shot, size }) => {
+      const { page, crop, close } = await openCropPage(user, 3, { scale });
+      await crop.waitReady();
+      await snapshot(page, shot);
+      const fitted = await crop.framePixels();
+      // Zoomed in and moved, the render follows.
+      await crop.zoom(6);
+      await crop.pan(-60, 40);
+      await expect
+        .poll(async () => (await crop.compareFrames(fitted, await crop.framePixels())).mean)
+        .toBeGreaterThan(5);
+      const shown = await crop.stillFramePixels();
+      await snapshot(page, `${shot}-zoomed`);
 
-    await crop.next.tap();
-    await waitForScreen(page, Routes.duration);
-    // "next" on the first of three renders only that one.
-    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
-    expect((await crop.renderedTitles())[0]).toMatch(/^img_\d{13}\.png$/);
-    expect(await crop.newestRenderSize()).toEqual(size);
-    const diff = await crop.compareWithNewestRender(shown);
-    expect(diff.mean).toBeLessThan(2.5);
-    expect(diff.offShare).toBeLessThan(0.01);
-    await close();
-  });
+      await crop.next.tap();
+      await waitForScreen(page, Routes.duration);
+      // "next" on the first of three renders only that one.
+      await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+      expect((await crop.renderedTitles())[0]).toMatch(/^img_\d{13}\.png$/);
+      expect(await crop.newestRenderSize()).toEqual(size);
+      const diff = await crop.compareWithNewestRender(shown);
+      expect(diff.mean).toBeLessThan(2.5);
+      expect(diff.offShare).toBeLessThan(0.01);
+      await close();
+    },
+  );
 
   it('a background change shows at once and back; a rendered item shows its render and is not rendered again', async () => {
     const { page, crop, close } = await openCropPage('demo');
@@ -185,7 +191,7 @@ describe('crop page', () => {
   });
 
   it('a done item shown again is rendered again only when changed, and as sharp as its first render', async () => {
-    const { page, crop, close } = await openCropPage('demo', 2, true);
+    const { page, crop, close } = await openCropPage('demo', 2, { fine: true });
     const picker = new SelectMediaPage(page);
     // Back to the picker and on again: the crop page opens anew on the first, done item.
     const reopen = async () => {

@@ -113,6 +113,8 @@ export async function createApp(
           },
     // One line per request, at debug level only.
     logController: new RequestLogAtDebug(['debug', 'trace'].includes(settings.logLevel)),
+    // No child logger made for every request: the few lines a request writes name it themselves.
+    childLoggerFactory: (logger) => logger,
     bodyLimit: settings.jsonLimit,
     // Behind a reverse proxy on these addresses, its X-Forwarded-For and -Proto give the client and the scheme.
     trustProxy: settings.trustProxy.trim() === '' ? false : settings.trustProxy,
@@ -126,7 +128,7 @@ export async function createApp(
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
-    if (failure.status >= 500) request.log.error({ err: error }, 'request failed');
+    if (failure.status >= 500) request.log.error({ err: error, reqId: request.id }, 'request failed');
     if (failure.retryAfterMs !== undefined)
       reply.header('retry-after', String(Math.max(1, Math.ceil(failure.retryAfterMs / 1000))));
     return reply.status(failure.status).send(errorBody(failure));

@@ -47,11 +47,14 @@ export class RequestLogAtDebug extends LogController {
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     if (error) {
-      reply.log.error({ err: error, status: reply.statusCode }, 'request errored');
+      reply.log.error({ err: error, reqId: request.id, status: reply.statusCode }, 'request errored');
       return;
     }
     if (!this.debug) return;
     const ms = Math.round(reply.elapsedTime * 10) / 10;
-    request.log.debug({ status: reply.statusCode, ms }, `${request.method} ${request.url.split('?')[0]}`);
+    request.log.debug(
+      { reqId: request.id, status: reply.statusCode, ms },
+      `${request.method} ${request.url.split('?')[0]}`,
+    );
   }
 }

@@ -13,17 +13,19 @@ import './config/theme.css';
 
 /** Start-up, strictly in order; each step has finished before the next begins. */
 async function main(): Promise<void> {
+  // Its code loads beside the splash rather than with the first screen, fetched from the start
+  // alongside the steps before it; the step itself still runs in its place.
+  const draftStore = import('./utils/HivePlugin');
+  draftStore.catch(() => {});
   // The browser has no system bars to show; the installed app runs standalone.
   const localization = Localization.instance;
   await localization.initialize();
-  // Its code loads beside the splash rather than with the first screen.
-  await safely('draft store', async () => (await import('./utils/HivePlugin')).HivePlugin.initHive());
+  await safely('draft store', async () => (await draftStore).HivePlugin.initHive());
   await safely('push', () => FirebaseUtils.init());
   const startLocale = await MyLocale.getStartLocale();
   console.debug(`config => ${MyAppConfig.config.toString()}`);
   const registry = appViewModels();
   await localization.start(startLocale);
-  void registerServiceWorker();
   // Before the router copies the address into its back-button entries; the inbox itself is
   // read on every home opening, so the mark is not needed past this point.
   shareInboxSlot.get().clearArrivalMark();
@@ -31,10 +33,17 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(
     <I18nextProvider i18n={localization.i18n}>
       <ViewModelScope registry={registry}>
-        <MyApp />
+        <MyApp onFirstScreen={afterFirstScreen} />
       </ViewModelScope>
     </I18nextProvider>,
   );
+}
+
+/** What the first screen does not draw: fetched once it is on the glass, so it does not slow it. */
+function afterFirstScreen(): void {
+  void Localization.instance.loadFallback();
+  // The shell's precache is most of the app; it goes once the first screen is drawn.
+  void registerServiceWorker();
 }
 
 // Steps whose services may be missing on a platform must not stop the app from starting.

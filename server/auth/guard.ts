@@ -4,11 +4,13 @@ import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fast
 import type { ServerContext } from '../context.ts';
 import type { SessionClaims } from './tokens.ts';
 import { unauthorized } from '../errors.ts';
+import { sessionVersions } from '../db/change-watch.ts';
 
 const PREFIX = 'KELVO ';
 
 export function sessionGuard(ctx: ServerContext) {
-  const version = ctx.db.prepare('SELECT session_version AS v FROM merchants WHERE id = ?').pluck();
+  // In memory, with the table as its store: no database read per request.
+  const version = sessionVersions(ctx.db);
   // Closures are made once, not per request: this runs on every secured request.
   function admit(request: FastifyRequest, claims: SessionClaims | null, done: HookHandlerDoneFunction): void {
     if (!claims || version.get(claims.merchantId) !== claims.sessionVersion)

@@ -4,6 +4,7 @@
 import type { Database } from '../db/database.ts';
 import { gzipSync } from 'node:zlib';
 import { okJsonText } from '../errors.ts';
+import { playlistChanges } from '../db/change-watch.ts';
 
 const SQL = `
 SELECT p.id, p.name,
@@ -25,7 +26,7 @@ const MAX_CACHED = 256;
  * page ("no_of_page": 1), since the app never asks for a second page.
  *
  * Answers are cached per merchant and keyword and dropped whenever the playlist change
- * counter moves (triggers on playlists and playlist_devices, migration 2), so a cached
+ * counter moves (triggers on playlists and playlist_devices), so a cached
  * answer is always the one the query would build now.
  */
 export class SearchAnswer {
@@ -43,7 +44,8 @@ export function playlistSearch(
   options: { cache?: boolean } = {},
 ): (merchantId: number, keyword: string | null) => SearchAnswer {
   const statement = db.prepare(SQL).raw(true);
-  const epoch = db.prepare('SELECT value FROM playlist_epoch').pluck();
+  // Moved in memory by the same changes that move the stored counter, so no read per request.
+  const epoch = playlistChanges(db);
   const useCache = options.cache ?? true;
   const cache = new Map<string, SearchAnswer>();
   let cachedEpoch = -1;
@@ -61,7 +63,7 @@ export function playlistSearch(
   return (merchantId, keyword) => {
     const needle = keyword === null || keyword === '' ? null : keyword.toLowerCase();
     if (!useCache) return build(merchantId, needle);
-    const now = epoch.get() as number;
+    const now = epoch.value();
     if (now !== cachedEpoch) {
       cache.clear();
       cachedEpoch = now;

@@ -2,7 +2,7 @@
 // the nth request to a path fail (an error answer, a connection dropped before the request is
 // handled, or one dropped after it was handled, so that only its answer is lost) and read
 // back, in the order they arrived, the bodies the app sent.
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { ApiFailure, Codes, badRequest, errorBody, ok } from '../errors.ts';
 import { asBody, oneOf, text } from '../validate.ts';
 
@@ -56,42 +56,50 @@ export class DevTraffic {
 
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0]!;
 
-/** Hooks on every request (registered at the root, outside production only). */
+/**
+ * Hooks on every request (registered at the root, outside production only). Callback style, and
+ * back at once when there is nothing to do (no fault set, not a journaled write): they cost the
+ * requests of a development server next to nothing.
+ */
 export function devTrafficHooks(app: FastifyInstance, traffic: DevTraffic): void {
   const answersToLose = new WeakSet<FastifyRequest>();
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    if (traffic.faults.length === 0) return done();
     const path = pathOf(request);
-    if (!path.startsWith('/v1/')) return;
-    const fault = traffic.take(path);
-    if (!fault) return;
+    const fault = path.startsWith('/v1/') ? traffic.take(path) : undefined;
+    if (!fault) return done();
     if (fault.kind === 'lose') {
       answersToLose.add(request);
-      return;
+      return done();
     }
     if (fault.kind === 'drop') {
       // No answer at all: the client sees the connection break.
       reply.hijack();
       request.raw.socket.destroy();
-      return reply;
+      return;
     }
-    return reply
+    reply
       .status(fault.status)
       .header('connection', 'close')
       .send(errorBody(new ApiFailure(fault.status, fault.code, 'injected fault')));
   });
   // The request has done its work; the client never hears of it.
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', (request, _reply, payload, done) => {
     if (answersToLose.has(request)) request.raw.socket.destroy();
-    return payload;
+    done(null, payload);
   });
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
+    // Only writes are journaled.
+    if (request.method === 'GET') return done();
     const path = pathOf(request);
-    if (!JOURNALED.some((p) => path.startsWith(p))) return;
-    const entry: JournalEntry = { method: request.method, path, status: reply.statusCode };
-    if (request.receivedParts) entry.parts = request.receivedParts;
-    else if (request.body !== undefined) entry.body = request.body;
-    traffic.journal.push(entry);
-    if (traffic.journal.length > JOURNAL_MAX) traffic.journal.shift();
+    if (JOURNALED.some((p) => path.startsWith(p))) {
+      const entry: JournalEntry = { method: request.method, path, status: reply.statusCode };
+      if (request.receivedParts) entry.parts = request.receivedParts;
+      else if (request.body !== undefined) entry.body = request.body;
+      traffic.journal.push(entry);
+      if (traffic.journal.length > JOURNAL_MAX) traffic.journal.shift();
+    }
+    done();
   });
 }
 

@@ -1,4 +1,3 @@
-import type { AxiosProgressEvent } from 'axios';
 import type { RequestFailureKind } from './RequestFailure';
 
 export interface TimeLimits {
@@ -35,7 +34,7 @@ export class RequestDeadlines {
     this._arm('connect', this._limits.connectMs, 'connectionTimeout');
   }
 
-  readonly onUploadProgress = (event: Pick<AxiosProgressEvent, 'loaded' | 'total' | 'progress'>): void => {
+  readonly onUploadProgress = (event: { loaded: number; total?: number; progress?: number }): void => {
     if (this._phase === 'connect') this._arm('send', this._limits.sendMs, 'sendTimeout');
     const complete = event.total ? event.loaded >= event.total : event.progress === 1;
     if (this._phase === 'send' && complete) this._arm('receive', this._limits.receiveMs, 'receiveTimeout');

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { HttpConnectionError, platformTransport, type HttpRequest, type HttpTransport } from './HttpTransport';
 import { RequestDeadlines, type TimeLimits } from './RequestDeadlines';
 import { RequestFailure, type RestResponse } from './RequestFailure';
 
@@ -15,32 +15,25 @@ export interface RestfulClientOptions {
   connectTimeoutMs?: number;
   sendTimeoutMs?: number;
   receiveTimeoutMs?: number;
-  /** Transport of the underlying client; the platform's own when omitted. */
-  adapter?: AxiosRequestConfig['adapter'];
+  /** The wire; the browser's own when omitted. */
+  transport?: HttpTransport;
 }
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = { connectMs: 10_000, sendMs: 30_000, receiveMs: 30_000 };
-
-/** Socket-level failures: no answer came because the connection could not be made or broke. */
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EPIPE',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-]);
 
 /** The single gateway to the signage server. */
 export class RestfulClient {
   /** Session token; installed by the session check and by login, never cleared here. */
   token: string | undefined;
 
-  private readonly _http: AxiosInstance;
+  private readonly _transport: HttpTransport;
   private readonly _limits: TimeLimits;
+  /** Sent with every request; the token's header stays once set. */
+  private readonly _headers: Record<string, string> = {
+    Accept: 'application/json, text/plain, */*',
+    // Spelt as the server has always received it.
+    'content-Type': 'application/json',
+  };
 
   constructor(
     readonly baseUrl: string,
@@ -51,64 +44,62 @@ export class RestfulClient {
       sendMs: options.sendTimeoutMs ?? DEFAULT_TIME_LIMITS.sendMs,
       receiveMs: options.receiveTimeoutMs ?? DEFAULT_TIME_LIMITS.receiveMs,
     };
-    this._http = axios.create({
-      baseURL: baseUrl,
-      // Our own deadlines abort the request; the client's single timer stays off.
-      timeout: 0,
-      responseType: 'json',
-      adapter: keepContentTypeWithoutBody(axios.getAdapter(options.adapter ?? axios.defaults.adapter)),
-    });
-    // Spelt as the server has always received it; the client's own empty entry would lend its spelling.
-    delete this._http.defaults.headers.common['Content-Type'];
-    this._http.defaults.headers.common['content-Type'] = 'application/json';
+    this._transport = options.transport ?? platformTransport;
   }
 
   get<T = unknown>(path: string, query?: QueryMap): Promise<RestResponse<T>> {
     this._setToken();
-    return this._send<T>({ method: 'get', url: path, params: query });
+    // No body, yet the content type goes too: the server has always seen it on every request.
+    return this._send<T>({ method: 'GET', path, query, body: null });
   }
 
   post<T = unknown>(path: string, body: BodyMap, options?: RequestOptions, query?: QueryMap): Promise<RestResponse<T>> {
     this._setToken();
-    return this._send<T>({ method: 'post', url: path, data: body, params: query }, options);
+    return this._send<T>({ method: 'POST', path, query, body: JSON.stringify(body) }, options);
   }
 
   put<T = unknown>(path: string, body: BodyMap): Promise<RestResponse<T>> {
     this._setToken();
-    return this._send<T>({ method: 'put', url: path, data: body });
+    return this._send<T>({ method: 'PUT', path, body: JSON.stringify(body) });
   }
 
-  /** Sends the form as multipart form data; the boundary goes on the wire for this request only. */
+  /** Sends the form as multipart form data; the browser puts the boundary on the wire for this request only. */
   postMultipart<T = unknown>(path: string, form: FormData, options?: RequestOptions): Promise<RestResponse<T>> {
     this._setToken();
-    this._http.defaults.headers.common['content-Type'] = 'application/json';
-    return this._send<T>(
-      { method: 'post', url: path, data: form, headers: { 'content-Type': 'multipart/form-data' } },
-      options,
-    );
+    return this._send<T>({ method: 'POST', path, body: form }, options);
   }
 
   /** An empty token leaves the earlier header in place, on purpose: it stays until a new token replaces it. */
   private _setToken(): void {
     if (!this.token) return;
-    this._http.defaults.headers.common['authorization'] = `KELVO ${this.token}`;
+    this._headers['authorization'] = `KELVO ${this.token}`;
   }
 
-  private async _send<T>(config: AxiosRequestConfig, options: RequestOptions = {}): Promise<RestResponse<T>> {
+  private async _send<T>(
+    request: Pick<HttpRequest, 'method' | 'path' | 'query' | 'body'>,
+    options: RequestOptions = {},
+  ): Promise<RestResponse<T>> {
     const deadlines = new RequestDeadlines({
       connectMs: this._limits.connectMs,
       sendMs: options.sendTimeoutMs ?? this._limits.sendMs,
       receiveMs: options.receiveTimeoutMs ?? this._limits.receiveMs,
     });
+    const headers = { ...this._headers };
+    // The browser writes a form's content type with its boundary.
+    if (request.body instanceof FormData) delete headers['content-Type'];
     deadlines.start();
     try {
-      const response = await this._http.request<T>({
-        ...config,
+      const response = await this._transport(this.baseUrl, {
+        ...request,
+        headers,
         signal: deadlines.signal,
         onUploadProgress: deadlines.onUploadProgress,
         onDownloadProgress: deadlines.onDownloadProgress,
       });
-      return { statusCode: response.status, data: response.data };
+      if (response.status < 200 || response.status > 299) {
+        throw new RequestFailure('badResponse', { statusCode: response.status, data: response.data });
+      }
+      return { statusCode: response.status, data: response.data as T };
     } catch (error) {
       throw toRequestFailure(error, deadlines.expired);
     } finally {
@@ -117,32 +108,9 @@ export class RestfulClient {
   }
 }
 
-/**
- * The browser transport drops the content type of a request without a body; the server
- * has always seen it on every request, so an empty body is handed over as null instead.
- */
-function keepContentTypeWithoutBody(transport: AxiosAdapter): AxiosAdapter {
-  return (config) => transport(config.data === undefined ? { ...config, data: null } : config);
-}
-
 function toRequestFailure(error: unknown, expired: RequestFailure['kind'] | undefined): RequestFailure {
+  if (error instanceof RequestFailure) return error;
   if (expired) return new RequestFailure(expired, undefined, { cause: error });
-  if (axios.isAxiosError(error)) {
-    if (error.response) {
-      return new RequestFailure(
-        'badResponse',
-        { statusCode: error.response.status, data: error.response.data },
-        { cause: error },
-      );
-    }
-    const code = error.code ?? codeOf(error.cause);
-    if (code && CONNECTION_CODES.has(code)) return new RequestFailure('connectionError', undefined, { cause: error });
-  }
+  if (error instanceof HttpConnectionError) return new RequestFailure('connectionError', undefined, { cause: error });
   return new RequestFailure('unknown', undefined, { cause: error });
-}
-
-function codeOf(cause: unknown): string | undefined {
-  return typeof cause === 'object' && cause !== null && 'code' in cause && typeof cause.code === 'string'
-    ? cause.code
-    : undefined;
 }

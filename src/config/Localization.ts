@@ -4,7 +4,7 @@ import { assetsSlot } from '../platform/assets';
 import { localeSlot } from '../platform/locale';
 import { PrefKeys } from '../utils/PrefKeys';
 import { StorageUtils } from '../utils/StorageUtils';
-import { isSupportedLocale, matchSupportedLocale, supportedLocales, type SupportedLocale } from './SupportedLocale';
+import { isSupportedLocale, matchSupportedLocale, type SupportedLocale } from './SupportedLocale';
 
 const translationsPath = 'assets/translations';
 
@@ -21,6 +21,7 @@ export class Localization {
   readonly i18n: i18n = i18next.createInstance();
   private _remembered: string | undefined;
   private _deviceLocale = 'en_US';
+  private _fallback: SupportedLocale | undefined;
 
   /** Reads the remembered explicit choice and the device locale. */
   async initialize(): Promise<void> {
@@ -28,16 +29,16 @@ export class Localization {
     this._deviceLocale = localeSlot.get().localeName();
   }
 
-  /** Starts the tables in the active locale: the remembered choice or the device's, else the fallback. */
+  /**
+   * Starts the tables in the active locale: the remembered choice or the device's, else the
+   * fallback. Only the active locale's table is fetched (the first screen needs no other); the
+   * fallback's follows with `loadFallback`, any other on a switch.
+   */
   async start(fallback: SupportedLocale): Promise<SupportedLocale> {
     const active = matchSupportedLocale(this._remembered ?? this._deviceLocale) ?? fallback;
-    const resources = Object.fromEntries(
-      await Promise.all(
-        supportedLocales.map(async (code) => [code, { translation: await loadTable(code) }] as const),
-      ),
-    );
+    this._fallback = fallback;
     await this.i18n.use(initReactI18next).init({
-      resources,
+      resources: { [active]: { translation: await loadTable(active) } },
       lng: active,
       fallbackLng: fallback,
       load: 'currentOnly',
@@ -48,6 +49,11 @@ export class Localization {
     return active;
   }
 
+  /** The fallback locale's table, for keys the active one lacks; once the first screen is drawn. */
+  async loadFallback(): Promise<void> {
+    if (this._fallback) await this._ensureTable(this._fallback);
+  }
+
   get activeLocale(): SupportedLocale | undefined {
     const code = this.i18n.language;
     return isSupportedLocale(code) ? code : undefined;
@@ -55,9 +61,15 @@ export class Localization {
 
   /** An explicit switch: every screen redraws, and the choice is remembered. */
   async switchLocale(code: SupportedLocale): Promise<void> {
+    await this._ensureTable(code);
     await this.i18n.changeLanguage(code);
     applyDocumentLanguage(code);
     await StorageUtils.instance.setStingPref(PrefKeys.locale, code);
+  }
+
+  private async _ensureTable(code: SupportedLocale): Promise<void> {
+    if (this.i18n.hasResourceBundle(code, 'translation')) return;
+    this.i18n.addResourceBundle(code, 'translation', await loadTable(code));
   }
 
   static resetForTest(): void {

@@ -1,10 +1,4 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpConnectionError, type HttpRequest, type HttpTransport } from '../api/HttpTransport';
 import { RestfulClient, type RestfulClientOptions } from '../api/RestfulClient';
 
 /** One request as the fake server saw it. */
@@ -51,34 +45,23 @@ export class FakeServer {
     this._routes.clear();
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
-    const request = toFakeRequest(config);
+  readonly transport: HttpTransport = async (_baseUrl, sent) => {
+    const request = toFakeRequest(sent);
     this.requests.push(request);
     const handler = this._routes.get(`${request.method} ${request.path}`);
     const reply = handler ? await handler(request) : { status: 404, body: { code: 404, message: 'no fake route' } };
-    if (reply === 'networkError') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-    const response: AxiosResponse = {
-      data: reply.body,
-      status: reply.status ?? 200,
-      statusText: '',
-      headers: {},
-      config,
-      request: {},
-    };
-    if (response.status < 200 || response.status > 299) {
-      throw new AxiosError(`status ${response.status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
-    }
-    return response;
+    if (reply === 'networkError') throw new HttpConnectionError('Network Error');
+    return { status: reply.status ?? 200, data: reply.body };
   };
 
   /** A REST client that sends through this server. */
-  client(options: Omit<RestfulClientOptions, 'adapter'> = {}): RestfulClient {
-    return new RestfulClient('http://fake.server/', { ...options, adapter: this.adapter });
+  client(options: Omit<RestfulClientOptions, 'transport'> = {}): RestfulClient {
+    return new RestfulClient('http://fake.server/', { ...options, transport: this.transport });
   }
 }
 
-function toFakeRequest(config: InternalAxiosRequestConfig): FakeRequest {
-  let body: unknown = config.data;
+function toFakeRequest(sent: HttpRequest): FakeRequest {
+  let body: unknown = sent.body;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
@@ -87,12 +70,10 @@ function toFakeRequest(config: InternalAxiosRequestConfig): FakeRequest {
     }
   }
   return {
-    method: (config.method ?? 'get').toUpperCase(),
-    path: config.url ?? '',
-    query: { ...(config.params as Record<string, unknown> | undefined) },
+    method: sent.method,
+    path: sent.path,
+    query: { ...sent.query },
     body,
-    headers: Object.fromEntries(
-      Object.entries(AxiosHeaders.from(config.headers).toJSON()).map(([k, v]) => [k, String(v)]),
-    ),
+    headers: { ...sent.headers },
   };
 }

@@ -26,7 +26,6 @@ export class FrameCaptureController {
   async capture(isDsmUser: boolean): Promise<Uint8Array> {
     const scene = this.currentScene();
     if (!scene) throw new FrameNotReadyError('the picture is still loading');
-    const dpr = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
-    return captureFrame(scene, dpr, accountScreenSize(isDsmUser));
+    return captureFrame(scene, accountScreenSize(isDsmUser));
   }
 }

@@ -1,24 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { accountScreenSize, captureScale, capturePixelSize } from './captureSize';
+import { accountScreenSize, captureScale } from './captureSize';
 import { fitRatio } from './PictureTransform';
 
-// The editor box of a 390 × 844 phone (0.6 of its height) and of a 412 × 915 one.
-const phone = { width: 390, height: 844 * 0.6 };
-const big = { width: 412, height: 915 * 0.6 };
+// The editor box of a 390 × 844 phone (0.6 of its height), of a 320 × 568 one and of a 412 × 915 one.
+const boxes = {
+  phone: { width: 390, height: 844 * 0.6 },
+  small: { width: 320, height: 568 * 0.6 },
+  big: { width: 412, height: 915 * 0.6 },
+};
 
-describe('the rendered picture is as sharp as the frame on screen and at least the shop screen size', () => {
-  it.each([
-    { kind: 'half screen', dsm: true, box: phone, dpr: 2, want: { width: 1080, height: 1237 } },
-    { kind: 'half screen', dsm: true, box: phone, dpr: 3, want: { width: 1170, height: 1340 } },
-    { kind: 'half screen', dsm: true, box: big, dpr: 3, want: { width: 1236, height: 1416 } },
-    { kind: 'full screen', dsm: false, box: phone, dpr: 2, want: { width: 1080, height: 1920 } },
-    { kind: 'full screen', dsm: false, box: phone, dpr: 3, want: { width: 1080, height: 1920 } },
-    { kind: 'full screen', dsm: false, box: big, dpr: 3, want: { width: 1080, height: 1920 } },
-  ])('$kind, box $box.width, pixel ratio $dpr → $want.width × $want.height', ({ dsm, box, dpr, want }) => {
-    const ratio = dsm ? 1080 / 1237 : 9 / 16;
-    const frame = fitRatio(box, ratio);
-    const scale = captureScale(frame, dpr, accountScreenSize(dsm));
-    expect(scale).toBeGreaterThanOrEqual(dpr);
-    expect(capturePixelSize(frame, scale)).toEqual(want);
+describe('the rendered picture is the shop screen size, on any phone', () => {
+  it.each(
+    (['phone', 'small', 'big'] as const).flatMap((box) =>
+      [true, false].map((dsm) => ({
+        box,
+        dsm,
+        want: dsm ? { width: 1080, height: 1237 } : { width: 1080, height: 1920 },
+      })),
+    ),
+  )('$box box, screen type 2: $dsm → $want.width × $want.height', ({ box, dsm, want }) => {
+    const screen = accountScreenSize(dsm);
+    const frame = fitRatio(boxes[box], dsm ? 1080 / 1237 : 9 / 16);
+    const scale = captureScale(frame, screen);
+    expect(screen).toEqual(want);
+    // One scale covers both sides: the frame has the screen's shape.
+    expect(frame.width * scale).toBeCloseTo(want.width, 6);
+    expect(frame.height * scale).toBeCloseTo(want.height, 6);
   });
 });

@@ -6,16 +6,11 @@ export function accountScreenSize(isDsmUser: boolean): Size {
 }
 
 /**
- * The scale from the frame's logical pixels to the rendered picture's pixels: the device's pixel
- * ratio, or more when that would leave the picture smaller than the shop's screen (it would be
- * upscaled there and look soft).
+ * The scale from the frame's logical pixels to the rendered picture's pixels: the picture is
+ * exactly the shop's screen size, whatever the phone's pixel ratio (the frame has the screen's
+ * shape, so one scale fits both sides).
  */
-export function captureScale(frame: Size, pixelRatio: number, screen: Size): number {
-  if (frame.width <= 0 || frame.height <= 0) return pixelRatio;
-  return Math.max(pixelRatio, screen.width / frame.width, screen.height / frame.height);
-}
-
-/** The rendered picture's pixel size. */
-export function capturePixelSize(frame: Size, scale: number): Size {
-  return { width: Math.round(frame.width * scale), height: Math.round(frame.height * scale) };
+export function captureScale(frame: Size, screen: Size): number {
+  if (frame.width <= 0 || frame.height <= 0) return 1;
+  return screen.width / frame.width;
 }
