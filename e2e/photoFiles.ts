@@ -29,21 +29,21 @@ const NAMES: Record<PhotoLook['kind'], (i: number) => string> = {
 /** Photos made as JPEGs by the browser itself: `count` colourful ones, or of the look given. */
 export async function makePhotos(page: Page, look: number | PhotoLook): Promise<PhotoFile[]> {
   const asked: PhotoLook = typeof look === 'number' ? { kind: 'colourful', count: look } : look;
-  const encoded = await page.evaluate(async (spec) => {
-    const count = spec.kind === 'halves' ? spec.halves.length : spec.count;
+  const encoded = await page.evaluate(async (wanted) => {
+    const count = wanted.kind === 'halves' ? wanted.halves.length : wanted.count;
     const out: string[] = [];
     for (let i = 0; i < count; i++) {
       const [w, h, quality] =
-        spec.kind === 'colourful' ? [480, 360, 0.85] : [1200, 900, spec.kind === 'sharp' ? 0.9 : 0.95];
+        wanted.kind === 'colourful' ? [480, 360, 0.85] : [1200, 900, wanted.kind === 'sharp' ? 0.9 : 0.95];
       const canvas = new OffscreenCanvas(w, h);
       const ctx = canvas.getContext('2d')!;
-      if (spec.kind === 'halves') {
-        const [top, bottom] = spec.halves[i]!;
+      if (wanted.kind === 'halves') {
+        const [top, bottom] = wanted.halves[i]!;
         ctx.fillStyle = top;
         ctx.fillRect(0, 0, 1200, 600);
         ctx.fillStyle = bottom;
         ctx.fillRect(0, 600, 1200, 300);
-      } else if (spec.kind === 'sharp') {
+      } else if (wanted.kind === 'sharp') {
         const g = ctx.createLinearGradient(0, 0, 1200, 900);
         g.addColorStop(0, `hsl(${(i * 97) % 360} 85% 50%)`);
         g.addColorStop(1, `hsl(${(i * 97 + 140) % 360} 75% 30%)`);
@@ -55,7 +55,7 @@ export async function makePhotos(page: Page, look: number | PhotoLook): Promise<
         ctx.beginPath();
         ctx.arc(700 + i * 40, 450, 200, 0, Math.PI * 2);
         ctx.fill();
-        if (spec.stripes) {
+        if (wanted.stripes) {
           for (let x = 0; x < 1200; x += 6) {
             ctx.fillStyle = '#000';
             ctx.fillRect(x, 600, 3, 250);
