@@ -25,13 +25,13 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: ARGS });
 }
 
-/** A phone: 390 x 844 at scale 3, touch (a narrower phone with `width`). */
+/** A phone: 390 x 844 at scale 3, touch (a smaller phone with `width` and `height`). */
 export async function phoneContext(
   browser: Browser,
-  options: { locale?: string; width?: number } = {},
+  options: { locale?: string; width?: number; height?: number } = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,

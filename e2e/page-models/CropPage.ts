@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -32,7 +32,9 @@ export class CropPage {
   constructor(
     readonly page: Page,
     route: string = Routes.cropMedia,
+    locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(route);
     this.editor = this.root.getByTestId('image-editor');
     this.frame = this.root.getByTestId('crop-frame');
@@ -233,7 +235,8 @@ export class AddTextDialogModel {
   readonly field: Locator;
   readonly done: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = page.getByRole('dialog', { name: 'add-text-dialog' });
     this.field = this.root.getByRole('textbox');
     this.done = this.root.getByRole('button', { name: en.done, exact: true });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 import { TouchFinger } from './TouchFinger';
 
 const en = translations('en_US');
@@ -24,7 +24,9 @@ export class DurationPageModel {
   constructor(
     readonly page: Page,
     route: string = Routes.duration,
+    locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(route);
     this.position = this.root.getByTestId('duration-position');
     this.frame = this.root.getByTestId('duration-frame');
@@ -108,7 +110,8 @@ export class SaveDraftDialogs {
   readonly backToHome: Locator;
   readonly continueEdit: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.save = page.getByRole('dialog', { name: 'save-playlist-dialog' });
     this.name = this.save.getByRole('textbox', { name: en.title });
     this.ok = this.save.getByRole('button', { name: en.ok, exact: true });

@@ -1,6 +1,7 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { screen, translations } from '../appModel';
+import type { LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -10,7 +11,8 @@ export class VideoLayoutPageModel {
   readonly frame: Locator;
   readonly next: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = screen(page, Routes.selectVideoLayout);
     this.frame = this.root.getByTestId('layout-frame');
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
@@ -41,7 +43,9 @@ export class SelectMediaPageModel {
   constructor(
     readonly page: Page,
     route: string = Routes.selectMedia,
+    locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(locale);
     this.root = screen(page, route);
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
     this.back = this.root.getByRole('button', { name: 'Back' });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -17,7 +17,9 @@ export class PreviewPlaylistPage {
   constructor(
     readonly page: Page,
     route: string = Routes.playlistPreview,
+    locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(route);
     this.name = this.root.getByTestId('preview-name');
     this.player = this.root.getByTestId('preview-view');
@@ -64,7 +66,8 @@ export class UploadSuccessPage {
   readonly title: Locator;
   readonly backToHome: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(Routes.uploadSuccess);
     this.title = this.root.getByRole('heading', { name: en.upload_success });
     this.backToHome = this.root.getByRole('button', { name: en.back_to_home_2 });

@@ -34,3 +34,5 @@ export { AppNavigator } from './AppNavigator';
 export { ScheduleCalendarPage } from './ScheduleCalendarPage';
 export { EditDevicePage } from './EditDevicePage';
 export { PdfChooserPageModel, PdfConverterPageModel, savedPictures, type SavedPicture } from './PdfPages';
+export { clippedTexts, screenFitProblems, type FitProblem } from './screenFit';
+export { seriousAxeViolations, type AxeViolation } from './axe';

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ArgbColor } from '../../model/local/ArgbColor';
 import { colorPages } from './colorPages';
@@ -8,13 +8,21 @@ import { ChevronLeftIcon, ChevronRightIcon } from './PickerIcons';
 import { keepUnscrolled } from './keepUnscrolled';
 import './colorPicker.css';
 
-/** Seven swatches a row. */
+/** Seven swatches a row where they fit. */
 export const SWATCHES_PER_ROW = 7;
+/** Each swatch keeps a tap area this wide; a narrow phone shows fewer a row. */
+const SWATCH_TAP = 44;
+
+/** Swatches that fit a row of this width, seven at most (seven while the width is not known yet). */
+export function swatchesPerRow(width: number): number {
+  if (width <= 0) return SWATCHES_PER_ROW;
+  return Math.max(1, Math.min(SWATCHES_PER_ROW, Math.floor(width / SWATCH_TAP)));
+}
 
 interface Props {
   colors: readonly ArgbColor[];
   onChoose: (color: ArgbColor) => void;
-  /** Rows of seven on each page. */
+  /** Rows of swatches on each page. */
   rows: 1 | 2;
   selected?: ArgbColor;
 }
@@ -22,10 +30,33 @@ interface Props {
 /** Pages of swatches between two chevrons; a chevron or a swipe moves one page. */
 export function ColorPager({ colors, onChoose, rows, selected }: Props) {
   const { t } = useTranslation();
-  const pages = useMemo(() => colorPages(colors, SWATCHES_PER_ROW * rows), [colors, rows]);
+  const [width, setWidth] = useState(0);
+  const perRow = swatchesPerRow(width);
+  const pages = useMemo(() => colorPages(colors, perRow * rows), [colors, rows, perRow]);
   const [page, setPage] = useState(0);
   // About 400 ms with embla's easing; pages are whole, so one snap per page.
   const [viewport, embla] = useEmblaCarousel({ loop: false, duration: 25, align: 'start' });
+  const measured = useRef<HTMLDivElement | null>(null);
+  const setViewport = useCallback(
+    (node: HTMLDivElement | null) => {
+      measured.current = node;
+      viewport(node);
+    },
+    [viewport],
+  );
+  useEffect(() => {
+    const node = measured.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  // A new page size starts again on the first page.
+  useEffect(() => {
+    setPage(0);
+    embla?.reInit();
+    embla?.scrollTo(0, true);
+  }, [embla, perRow]);
 
   useEffect(() => {
     if (!embla) return;
@@ -59,7 +90,7 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
       >
         <ChevronLeftIcon size="100%" />
       </button>
-      <div className="color-pager__viewport" ref={viewport} onScroll={keepUnscrolled}>
+      <div className="color-pager__viewport" ref={setViewport} onScroll={keepUnscrolled}>
         <div className="color-pager__track">
           {pages.map((colorsOfPage, index) => (
             <div
@@ -70,10 +101,10 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
               aria-hidden={index !== page}
               inert={index !== page}
             >
-              {Array.from({ length: Math.ceil(colorsOfPage.length / SWATCHES_PER_ROW) }, (_, row) => (
+              {Array.from({ length: Math.ceil(colorsOfPage.length / perRow) }, (_, row) => (
                 <ColorPickerPageContent
                   key={row}
-                  colors={colorsOfPage.slice(row * SWATCHES_PER_ROW, (row + 1) * SWATCHES_PER_ROW)}
+                  colors={colorsOfPage.slice(row * perRow, (row + 1) * perRow)}
                   onChoose={onChoose}
                   selected={selected}
                 />

@@ -88,10 +88,12 @@ describe('ListItemColor', () => {
         <ListItemColor size={30} color={0xff0088cb} onChoose={() => undefined} />
       </>,
     );
-    const [none, blue] = [...container.querySelectorAll('button')];
+    const [none, blue] = [...container.querySelectorAll<HTMLElement>('.list-item-color__swatch')];
     expect(none!.querySelector('img')!.getAttribute('src')).toBe('assets/images/svg/no_color.svg');
     expect(none!.style.background).toBe('');
     expect(blue!.querySelector('img')).toBeNull();
     expect(blue!.style.background).toBe('rgb(0, 136, 203)');
+    // However small the square, the button around it takes a finger.
+    expect(blue!.style.width).toBe('30px');
   });
 });

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { photosSlot } from '../../platform/photos';
 import type { PhotoAlbum, PhotoAsset, PhotoPermission } from '../../platform/photos/types';
 import type { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useNotifier } from '../../provider/useNotifier';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { AlbumChooser } from './AlbumChooser';
+import { AddPhotoIcon } from './GalleryIcons';
 import { reportImport } from './importReport';
 import { LimitedAccessHeader } from './LimitedAccessHeader';
 import { MediaEmptyState } from './MediaEmptyState';
@@ -28,6 +30,7 @@ const END_SLACK = 2;
  * the grid. It reads and changes the composition only through the given model.
  */
 export function MediaPickerView({ provider, bottomInset }: Props) {
+  const { t } = useTranslation();
   useNotifier(provider);
   const columns = useGridColumns();
   const [permission, setPermission] = useState<PhotoPermission>();
@@ -133,14 +136,29 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
     <div className="media-picker" data-testid="media-picker">
       {permission === 'limited' && <LimitedAccessHeader onManage={addMedia} busy={importing} />}
       <div className="media-picker__divider" />
-      <AlbumChooser
-        albums={albums}
-        value={shown}
-        onChange={(album) => {
-          setShownAlbumId(album.id);
-          void provider.changeAlbum(album);
-        }}
-      />
+      <div className="media-picker__toolbar">
+        <AlbumChooser
+          albums={albums}
+          value={shown}
+          onChange={(album) => {
+            setShownAlbumId(album.id);
+            void provider.changeAlbum(album);
+          }}
+        />
+        {/* Once there are photos, more are still one clear tap away (the empty state has its own). */}
+        {!empty && assets.length > 0 && (
+          <button
+            type="button"
+            className="media-picker__add"
+            onClick={addMedia}
+            disabled={importing}
+            aria-busy={importing}
+          >
+            <AddPhotoIcon size={20} />
+            <span>{t('add_photos')}</span>
+          </button>
+        )}
+      </div>
       <div
         ref={grid}
         className="media-picker__grid"

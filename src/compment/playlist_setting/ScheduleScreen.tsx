@@ -74,7 +74,7 @@ export function ScheduleScreen({ vm, variant, dayForm, weekForm, nextRoute }: Pr
           {!edit && <h2 className="schedule-screen__section">{t('play_mode')}</h2>}
           <div className="schedule-screen__modes" role="radiogroup" aria-label={t('play_mode')}>
             {MODES.map((mode) => (
-              <div
+              <label
                 key={mode.value}
                 className="play-mode-row"
                 onClick={() => {
@@ -95,7 +95,7 @@ export function ScheduleScreen({ vm, variant, dayForm, weekForm, nextRoute }: Pr
                   }}
                 />
                 <span className="play-mode-row__label">{t(mode.label)}</span>
-              </div>
+              </label>
             ))}
           </div>
           {vm.playMode === 'byDate' ? dayForm : weekForm}
