@@ -21,7 +21,7 @@ export class UploadedPlaylistsPage {
     this.root = new AppShell(page).screen(Routes.playlistUploaded);
     this.rows = this.root.getByTestId('uploaded-row');
     this.noPlaylist = this.root.getByTestId('no-playlist');
-    this.searchField = this.root.getByPlaceholder('Search Playlist');
+    this.searchField = this.root.getByPlaceholder(en.search_playlist!);
     this.searchButton = this.root.getByRole('button', { name: 'Search', exact: true });
     this.clearButton = this.root.getByRole('button', { name: 'Clear search' });
   }

@@ -73,6 +73,7 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
           <span className="edit-device-playlist__name">{info.name}</span>
         </div>
         <SearchBar
+          placeholder={t('search_device')}
           onSearch={(typed) => {
             setKeyword(typed);
             vm.searchDevice(typed);

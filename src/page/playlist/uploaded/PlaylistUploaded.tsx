@@ -103,6 +103,7 @@ export function PlaylistUploaded() {
         }}
       >
         <SearchBar
+          placeholder={t('search_playlist')}
           onSearch={(keyword) => void vm.searchPlayList(keyword)}
           onClear={() => {
             void vm.fetchPlayList();
