@@ -167,4 +167,27 @@ describe.each(viewModels)('device list of the %s', (_, make, loadMoreOf) => {
     expect(vm.selectedDevices).toEqual([31]);
     expect(vm.filterSelectedDevice(vm.shops[1]!)).toEqual([]);
   });
+
+  it('chooses every device of every shop, the pages not loaded yet first, and clears them all', async () => {
+    servePages();
+    const vm = make();
+    await vm.fetchDevicesList();
+    vm.selectedDevices = [41];
+    expect(await vm.chooseAllDevices()).toBe(true);
+    expect(sent()).toEqual([undefined, '2', '3']);
+    // The earlier choice keeps its place; the rest follow in the list's order.
+    expect(vm.selectedDevices).toEqual([41, 11, 12, 13, 31, 42]);
+    vm.clearAllDevices();
+    expect(vm.selectedDevices).toEqual([]);
+  });
+
+  it('says so when a page of the list would not come', async () => {
+    fakes().server.on('GET', PATH, (r) =>
+      r.query.page === '2' ? { status: 500, body: {} } : envelope(pages[String(r.query.page ?? '1')]!),
+    );
+    const vm = make();
+    await vm.fetchDevicesList();
+    expect(await vm.chooseAllDevices()).toBe(false);
+    expect(vm.selectedDevices).toEqual([11, 12, 13]);
+  });
 });

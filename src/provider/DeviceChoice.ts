@@ -129,6 +129,39 @@ export class DeviceChoice {
     host.notifyListeners();
   }
 
+  /**
+   * Every device of every shop: the pages not loaded yet come first (a page that fails is asked
+   * once more), then each device not chosen yet is added after the choice so far. Answers
+   * whether the whole list was loaded, so the screen can say when some shops are missing.
+   */
+  async chooseAllDevices(): Promise<boolean> {
+    const host = this._host;
+    if (host.isLoading || host.shops.length === 0) {
+      await this.fetchDevicesList(host.page > 1 ? host.page : undefined);
+    }
+    let failures = 0;
+    while (host.page < host.maxPages && failures < 2) {
+      const before = host.page;
+      host.page += 1;
+      await this.fetchDevicesList(host.page);
+      failures = host.page > before ? 0 : failures + 1;
+    }
+    const chosen = [...host.selectedDevices];
+    for (const shop of host.shops) {
+      for (const d of shop.devices ?? []) {
+        if (d.deviceId !== undefined && !chosen.includes(d.deviceId)) chosen.push(d.deviceId);
+      }
+    }
+    host.selectedDevices = chosen;
+    host.notifyListeners();
+    return host.page >= host.maxPages;
+  }
+
+  clearAllDevices(): void {
+    this._host.selectedDevices = [];
+    this._host.notifyListeners();
+  }
+
   /** Serials of the shop's chosen devices, in the shop's order. */
   filterSelectedDevice(shop: ShopNDevicesData): string[] {
     const chosen = this._host.selectedDevices;

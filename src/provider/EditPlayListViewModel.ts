@@ -114,6 +114,14 @@ export class EditPlayListViewModel extends ApiErrorHandler(SelectMediaProvider) 
     this._deviceChoice.addAllSelectedDeviceByShopId(shopId);
   }
 
+  chooseAllDevices(): Promise<boolean> {
+    return this._deviceChoice.chooseAllDevices();
+  }
+
+  clearAllDevices(): void {
+    this._deviceChoice.clearAllDevices();
+  }
+
   removeAllSelectedDeviceByShopId(shopId: number): void {
     this._deviceChoice.removeAllSelectedDeviceByShopId(shopId);
   }

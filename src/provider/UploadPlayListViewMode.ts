@@ -94,6 +94,14 @@ export class UploadPlayListViewMode extends BaseViewModel {
     this._deviceChoice.addAllSelectedDeviceByShopId(shopId);
   }
 
+  chooseAllDevices(): Promise<boolean> {
+    return this._deviceChoice.chooseAllDevices();
+  }
+
+  clearAllDevices(): void {
+    this._deviceChoice.clearAllDevices();
+  }
+
   removeAllSelectedDeviceByShopId(shopId: number): void {
     this._deviceChoice.removeAllSelectedDeviceByShopId(shopId);
   }

@@ -33,7 +33,10 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
   const [width, setWidth] = useState(0);
   const perRow = swatchesPerRow(width);
   const pages = useMemo(() => colorPages(colors, perRow * rows), [colors, rows, perRow]);
-  const [page, setPage] = useState(0);
+  // The page shown, for the row size it was chosen at: a new row size starts on the first page.
+  const [shownPage, setShownPage] = useState({ perRow, page: 0 });
+  const page = shownPage.perRow === perRow ? shownPage.page : 0;
+  const setPage = useCallback((to: number) => setShownPage({ perRow, page: to }), [perRow]);
   // About 400 ms with embla's easing; pages are whole, so one snap per page.
   const [viewport, embla] = useEmblaCarousel({ loop: false, duration: 25, align: 'start' });
   const measured = useRef<HTMLDivElement | null>(null);
@@ -51,9 +54,7 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
-  // A new page size starts again on the first page.
   useEffect(() => {
-    setPage(0);
     embla?.reInit();
     embla?.scrollTo(0, true);
   }, [embla, perRow]);
@@ -68,7 +69,7 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
     return () => {
       embla.off('select', onSelect);
     };
-  }, [embla, pages.length]);
+  }, [embla, pages.length, setPage]);
 
   const go = (to: number) => {
     if (to < 0 || to >= pages.length) return;
