@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { DEMO_MERCHANTS } from '../server/seed/demo-data';
 import { DEV_DEMO_PASSWORD } from './appServer';
 import { phoneContext } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
@@ -8,6 +9,7 @@ import {
   AddTextDialogModel,
   AppShell,
   CropPage,
+  DocumentPage,
   DurationPageModel,
   HomePage,
   InboxTab,
@@ -17,6 +19,7 @@ import {
   ScheduleCalendarPage,
   SchedulePage,
   SelectDevicesPage,
+  TouchFinger,
   TutorialPage,
   UploadedPlaylistsPage,
   UploadSuccessPage,
@@ -30,14 +33,31 @@ import { ScreenLooker } from './smallScreenLook';
 const env = appAndBrowserForFile();
 
 /** The smallest phone still sold: 320 x 568. */
-async function smallPhone(locale: LocaleCode): Promise<BrowserContext> {
+async function smallPhone(locale: LocaleCode, preferences: Record<string, string> = {}): Promise<BrowserContext> {
   const context = await phoneContext(env.browser, { width: 320, height: 568 });
-  if (locale !== 'en_US') await seedStorage(context, { locale });
+  await seedStorage(context, locale === 'en_US' ? preferences : { ...preferences, locale });
   return context;
 }
 
-/** Shop, device and playlist names of the seeded merchants, and the photos' file names. */
-const OWN_WORDS = [/^photo-\d/, /Flagship|Kiosk|Counter|Window|Menu Board|Front|Shop|Mall|Street|Road/, /BakeryWeek|Bakery week|Fresh bread/];
+/** Every text of the seeded merchants (shop, device, playlist and message names…), as a value. */
+function seededTexts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(seededTexts);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(seededTexts);
+  return [];
+}
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The merchant's own words, which stay as they were typed: the seeded data, the photos' and this test's names. */
+const OWN_WORDS = [
+  ...seededTexts(DEMO_MERCHANTS).map((text) => new RegExp(`^${escape(text.trim())}$`)),
+  /^photo-\d+\.\w+$/,
+  /^PNG, JPG$/,
+  // Addresses are written as they are.
+  /^https?:\/\/\S+$/,
+  /^[\w.+-]+@[\w.-]+$/,
+  /^(BakeryWeek|Bakery week|Fresh bread)$/,
+];
 
 async function walkRoad(page: Page, locale: LocaleCode, looker: ScreenLooker): Promise<void> {
   const t = (key: string) => text(locale, key);
@@ -93,7 +113,16 @@ async function walkRoad(page: Page, locale: LocaleCode, looker: ScreenLooker): P
   await addText.root.getByRole('tab', { name: t('color') }).tap();
   await looker.look('add-text-colour');
   await addText.addText('Fresh bread');
-  await crop.overlay('Fresh bread').waitFor();
+  // Born in the frame's corner; a finger moves it into the picture.
+  const line = crop.overlay('Fresh bread');
+  await line.waitFor();
+  const frame = (await crop.frame.boundingBox())!;
+  const box = (await line.boundingBox())!;
+  const finger = new TouchFinger(page);
+  await finger.down({ x: box.x + 10, y: box.y + 10 });
+  await finger.moveTo({ x: box.x + 30, y: box.y + 10 + frame.height * 0.5 }, 8);
+  await finger.rest();
+  await finger.up();
   await crop.waitReady();
   await looker.look('editor-dressed');
   await crop.next.tap();
@@ -170,11 +199,13 @@ async function walkPublished(page: Page, locale: LocaleCode, looker: ScreenLooke
   await looker.look('drawer');
   await drawer.open('privacy_n_policy', locale);
   await app.waitForScreen('privacy');
+  await new DocumentPage(page, 'privacy').telephoneLinks.first().waitFor();
   await looker.look('privacy');
   await app.back();
   await home.waitFor();
   await (await home.openDrawer()).open('terms_and_condition', locale);
   await app.waitForScreen('tnc');
+  await new DocumentPage(page, 'tnc').telephoneLinks.first().waitFor();
   await looker.look('terms');
   await app.back();
   await home.waitFor();
@@ -223,8 +254,7 @@ describe('on a 320 x 568 phone', () => {
     });
 
     it(`shows the published side in ${locale} with every control in reach`, async () => {
-      const context = await smallPhone(locale);
-      await seedStorage(context, await signedInPreferences(env.app, 'demo'));
+      const context = await smallPhone(locale, await signedInPreferences(env.app, 'demo'));
       const page = await context.newPage();
       const looker = new ScreenLooker(page, `small-published-${locale}`, locale, OWN_WORDS);
       await walkPublished(page, locale, looker);

@@ -4,8 +4,6 @@ import { AppShell } from './AppShell';
 import { translations, type LocaleCode } from './texts';
 import { TouchFinger } from './TouchFinger';
 
-const en = translations('en_US');
-
 /** Height of one value on the duration wheel. */
 export const WHEEL_ITEM_HEIGHT = 43;
 

@@ -3,8 +3,6 @@ import { Routes } from '../../src/router/routes';
 import { screen, translations } from '../appModel';
 import type { LocaleCode } from './texts';
 
-const en = translations('en_US');
-
 /** The layout page ("/add_playlist/select_video_layout"). */
 export class VideoLayoutPageModel {
   readonly root: Locator;

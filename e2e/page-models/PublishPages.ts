@@ -3,8 +3,6 @@ import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { translations, type LocaleCode } from './texts';
 
-const en = translations('en_US');
-
 /** The preview-and-publish screen ("playlist/preview", or its edit twin). */
 export class PreviewPlaylistPage {
   readonly root: Locator;

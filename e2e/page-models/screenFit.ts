@@ -26,10 +26,24 @@ export function screenFitProblems(page: Page, min = 44): Promise<FitProblem[]> {
         if (!scrolled.has(node)) scrolled.set(node, [node.scrollLeft, node.scrollTop]);
       }
     };
+    /** The part of the element that its clipping ancestors let through. */
+    const clippedBox = (el: Element) => {
+      let { left, top, right, bottom } = el.getBoundingClientRect();
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const clip = node.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        top = Math.max(top, clip.top);
+        right = Math.min(right, clip.right);
+        bottom = Math.min(bottom, clip.bottom);
+      }
+      return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+    };
     const vw = window.innerWidth;
     const vh = window.innerHeight;
     const describe = (el: Element) => {
-      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText?.trim() ?? el.className;
+      const name = el.getAttribute('aria-label') ?? ((el as HTMLElement).innerText?.trim() || el.className);
       return `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${name.slice(0, 40)}"`;
     };
     const controls = [...scope.querySelectorAll<HTMLElement>(selector)].filter((el) => {
@@ -39,6 +53,9 @@ export function screenFitProblems(page: Page, min = 44): Promise<FitProblem[]> {
       if (el.parentElement?.closest(selector) && scope.contains(el.parentElement.closest(selector))) return false;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
+      // A link inside running text is sized by the text around it (the inline exception of the
+      // target-size rule); the paragraph is what the merchant reads.
+      if (el.tagName === 'A' && getComputedStyle(el).display === 'inline' && el.parentElement?.closest('p')) return false;
       // Native inputs hidden under a custom-drawn control (checkboxes, choosers) are reached through it.
       if (el instanceof HTMLInputElement && getComputedStyle(el).opacity === '0') return false;
       return true;
@@ -49,8 +66,10 @@ export function screenFitProblems(page: Page, min = 44): Promise<FitProblem[]> {
       for (let node: Element | null = el.parentElement; node; node = node.parentElement) {
         before.set(node, [node.scrollLeft, node.scrollTop]);
       }
-      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
-      const box = el.getBoundingClientRect();
+      // A wheel is a window onto its own longer list: the window is what a finger meets.
+      const wheel = el.getAttribute('role') === 'listbox';
+      if (!wheel) el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
+      const box = wheel ? clippedBox(el) : el.getBoundingClientRect();
       const label = describe(el);
       // A script may scroll a box that hides its overflow; a finger cannot.
       const stuck = [...before].find(([node, [left, top]]) => {
