@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { photosSlot } from '../../platform/photos';
 import type { PhotoAlbum, PhotoAsset, PhotoPermission } from '../../platform/photos/types';
-import type { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
+import { MAX_SELECTED, type SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
+import { SnackBar } from '../SnackBar';
 import { useNotifier } from '../../provider/useNotifier';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { AlbumChooser } from './AlbumChooser';
@@ -105,7 +106,19 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) loadMore();
   };
 
-  const onTap = useCallback((asset: PhotoAsset) => provider.updateSelectedImage(asset), [provider]);
+  // An eleventh pick is not taken; the merchant is told why instead of meeting a tile that does nothing.
+  const [limitNote, setLimitNote] = useState(0);
+  const hideLimitNote = useCallback(() => setLimitNote(0), []);
+  const onTap = useCallback(
+    (asset: PhotoAsset) => {
+      if (provider.getItemIndex(asset) < 0 && provider.selectedList.length >= MAX_SELECTED) {
+        setLimitNote((n) => n + 1);
+        return;
+      }
+      provider.updateSelectedImage(asset);
+    },
+    [provider],
+  );
 
   const addMedia = () => {
     // The chooser opens inside this tap, before anything is awaited.
@@ -177,6 +190,11 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
         )}
         <div ref={sentinel} className="media-picker__sentinel" aria-hidden="true" />
       </div>
+      {limitNote > 0 && (
+        <div className="media-picker__note" style={{ bottom: bottomInset }}>
+          <SnackBar key={limitNote} message={t('max_photos_reached', { count: MAX_SELECTED })} onDone={hideLimitNote} />
+        </div>
+      )}
     </div>
   );
 }
