@@ -1,6 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { seriousAxeViolations } from './page-models/axe';
 // @ts-expect-error plain JS module shared with the install scripts
 import { findChromium } from '../scripts/find-chromium.mjs';
 
@@ -39,8 +40,16 @@ export async function phoneContext(
   });
 }
 
-/** Keeps a screenshot for a human look, with page transitions run to their end. */
+/**
+ * Keeps a screenshot for a human look, with page transitions run to their end, and the
+ * accessibility check of the same screen beside it (axe-<name>.json: its serious and
+ * critical findings), so every screen a browser test passes is checked.
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`), animations: 'disabled' });
+  const findings = await seriousAxeViolations(page).catch((error: unknown) => [
+    { id: 'axe-not-run', impact: 'unknown', help: String(error), targets: [] },
+  ]);
+  writeFileSync(join(artifactsDir, `axe-${name}.json`), `${JSON.stringify(findings, null, 2)}\n`);
 }
