@@ -11,6 +11,7 @@ import {
   CropPage,
   DocumentPage,
   DurationPageModel,
+  EditDevicePage,
   HomePage,
   InboxTab,
   LoginPage,
@@ -220,6 +221,7 @@ async function walkPublished(page: Page, locale: LocaleCode, looker: ScreenLooke
   await looker.look('uploaded-menu');
   await page.getByRole('menu').getByRole('menuitem', { name: t('edit_player') }).tap();
   await app.waitForScreen('playlist/edit_device');
+  await new EditDevicePage(page, locale).shops.first().waitFor();
   await looker.look('edit-device');
   await app.back();
   await uploaded.waitFor();
@@ -229,6 +231,8 @@ async function walkPublished(page: Page, locale: LocaleCode, looker: ScreenLooke
   await home.menuEntry('playlist_schedule', locale).tap();
   const calendar = new ScheduleCalendarPage(page, locale);
   await calendar.waitFor();
+  await calendar.calendar.waitFor();
+  await calendar.shops.first().waitFor();
   await looker.look('calendar');
   await app.back();
   await home.waitFor();

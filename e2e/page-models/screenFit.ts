@@ -68,8 +68,17 @@ export function screenFitProblems(page: Page, min = 44): Promise<FitProblem[]> {
       }
       // A wheel is a window onto its own longer list: the window is what a finger meets.
       const wheel = el.getAttribute('role') === 'listbox';
-      if (!wheel) el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
-      const box = wheel ? clippedBox(el) : el.getBoundingClientRect();
+      // Only what is not in full view is scrolled to, as a finger would: a script can scroll boxes a finger cannot.
+      const whole = el.getBoundingClientRect();
+      const seen = clippedBox(el);
+      const inView =
+        seen.width >= whole.width - 0.5 &&
+        seen.height >= whole.height - 0.5 &&
+        whole.left >= -0.5 &&
+        whole.top >= -0.5 &&
+        whole.right <= vw + 0.5 &&
+        whole.bottom <= vh + 0.5;
+      if (!wheel && !inView) el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const label = describe(el);
       // A script may scroll a box that hides its overflow; a finger cannot.
       const stuck = [...before].find(([node, [left, top]]) => {
@@ -81,9 +90,27 @@ export function screenFitProblems(page: Page, min = 44): Promise<FitProblem[]> {
         return movedX ? !free(style.overflowX) : !free(style.overflowY);
       });
       if (stuck) {
-        problems.push({ control: label, problem: `cut off by ${describe(stuck[0])}, which does not scroll` });
-        continue;
+        // Put back what a finger could not have scrolled: if a box that does scroll brought it
+        // into view on its own, it is reachable.
+        for (const [node, [left, top]] of before) {
+          const style = getComputedStyle(node);
+          const free = (v: string) => v === 'auto' || v === 'scroll';
+          if (!free(style.overflowX)) node.scrollLeft = left;
+          if (!free(style.overflowY)) node.scrollTop = top;
+        }
+        const again = el.getBoundingClientRect();
+        const seenAgain = clippedBox(el);
+        const reachable =
+          seenAgain.width >= again.width - 0.5 &&
+          seenAgain.height >= again.height - 0.5 &&
+          again.top >= -0.5 &&
+          again.bottom <= vh + 0.5;
+        if (!reachable) {
+          problems.push({ control: label, problem: `cut off by ${describe(stuck[0])}, which does not scroll` });
+          continue;
+        }
       }
+      const box = wheel ? clippedBox(el) : el.getBoundingClientRect();
       if (box.left < -0.5 || box.top < -0.5 || box.right > vw + 0.5 || box.bottom > vh + 0.5) {
         problems.push({
           control: label,

@@ -20,7 +20,8 @@ export function ListItemDeviceStatus({ device }: { device: DevicesStatus }) {
     const el = nameRef.current;
     if (!el) return;
     for (let size = 16; size >= 12; size--) {
-      el.style.fontSize = `${size}px`;
+      // In rem, so the name still follows the reader's text size.
+      el.style.fontSize = `${size / 16}rem`;
       if (el.scrollHeight <= el.clientHeight + 1) break;
     }
   }, [device.deviceName]);
