@@ -40,6 +40,14 @@ export async function phoneContext(
   });
 }
 
+function withinTenSeconds<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('axe took over 10 s')), 10000);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Keeps a screenshot for a human look, with page transitions run to their end, and the
  * accessibility check of the same screen beside it (axe-<name>.json: its serious and
@@ -48,8 +56,12 @@ export async function phoneContext(
 export async function snapshot(page: Page, name: string): Promise<void> {
   mkdirSync(artifactsDir, { recursive: true });
   await page.screenshot({ path: join(artifactsDir, `${name}.png`), animations: 'disabled' });
-  const findings = await seriousAxeViolations(page).catch((error: unknown) => [
-    { id: 'axe-not-run', impact: 'unknown', help: String(error), targets: [] },
-  ]);
+  // The engine waits on the page's timers: under a held clock it would never finish.
+  const clockHeld = await page.evaluate(() => !/\[native code\]/.test(String(window.setTimeout)));
+  const findings = clockHeld
+    ? [{ id: 'axe-not-run', impact: 'unknown', help: 'the page clock is held', targets: [] }]
+    : await withinTenSeconds(seriousAxeViolations(page)).catch((error: unknown) => [
+        { id: 'axe-not-run', impact: 'unknown', help: String(error), targets: [] },
+      ]);
   writeFileSync(join(artifactsDir, `axe-${name}.json`), `${JSON.stringify(findings, null, 2)}\n`);
 }

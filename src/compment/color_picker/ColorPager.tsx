@@ -32,7 +32,11 @@ export function ColorPager({ colors, onChoose, rows, selected }: Props) {
   const { t } = useTranslation();
   const [width, setWidth] = useState(0);
   const perRow = swatchesPerRow(width);
-  const pages = useMemo(() => colorPages(colors, perRow * rows), [colors, rows, perRow]);
+  // Seven a row pages as the app always has; a narrower row keeps every colour on some page.
+  const pages = useMemo(
+    () => colorPages(colors, perRow * rows, perRow !== SWATCHES_PER_ROW),
+    [colors, rows, perRow],
+  );
   // The page shown, for the row size it was chosen at: a new row size starts on the first page.
   const [shownPage, setShownPage] = useState({ perRow, page: 0 });
   const page = shownPage.perRow === perRow ? shownPage.page : 0;

@@ -5,6 +5,7 @@ import { BG_COLORS, PLAIN_BG_COLORS, TEXT_COLORS } from './colors';
 import { ColorPickerPageView } from './ColorPickerPageView';
 import { ColorPickerPageView2 } from './ColorPickerPageView2';
 import { colorPages } from './colorPages';
+import { swatchesPerRow } from './ColorPager';
 import { ListItemColor } from './ListItemColor';
 
 const pages = () => screen.getAllByRole('group', { hidden: true });
@@ -35,6 +36,27 @@ describe('colorPages', () => {
   ])('%i colours in pages of %i give pages of %j', (length, size, sizes) => {
     const colors = Array.from({ length }, (_, i) => i);
     expect(colorPages(colors, size).map((p) => p.length)).toEqual(sizes);
+  });
+  it.each([
+    [29, 4, [4, 4, 4, 4, 4, 4, 4, 1]],
+    [28, 12, [12, 12, 4]],
+    [3, 4, [3]],
+  ])('kept whole, %i colours in pages of %i give pages of %j', (length, size, sizes) => {
+    const colors = Array.from({ length }, (_, i) => i);
+    expect(colorPages(colors, size, true).map((p) => p.length)).toEqual(sizes);
+  });
+});
+
+describe('swatchesPerRow', () => {
+  it.each([
+    [0, 7],
+    [400, 7],
+    [308, 7],
+    [307, 6],
+    [200, 4],
+    [30, 1],
+  ])('a row %i px wide holds %i', (width, count) => {
+    expect(swatchesPerRow(width)).toBe(count);
   });
 });
 
