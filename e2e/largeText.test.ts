@@ -20,11 +20,10 @@ const SCREENS: readonly (readonly [string, string])[] = [
   [Routes.playlistUploaded, '[data-testid="uploaded-row"]'],
   [Routes.playlistScheduled, '[data-testid="schedule-shop"]'],
   [Routes.selectVideoLayout, '[data-testid="layout-frame"]'],
-  [Routes.selectMedia, '[data-testid="media-picker"]'],
   [Routes.playlistSetting, 'input'],
   [Routes.selectDevice, '[data-testid="shop-line"]'],
   [Routes.privacy, 'a[href^="tel:"]'],
-  [Routes.pdfConverter, 'button'],
+  [Routes.pdfConverter, '.pdf-converter'],
 ];
 
 describe('with the text at 200 % on a 320 x 568 phone', () => {

@@ -71,7 +71,20 @@ export function screenFitProblems(page: Page, min = 44): Promise<FitProblem[]> {
       // Only what is not in full view is scrolled to, as a finger would: a script can scroll boxes a finger cannot.
       const whole = el.getBoundingClientRect();
       const seen = clippedBox(el);
+      // Uncovered at its centre and near each corner, nothing lying over any part of it.
+      const points = [
+        [whole.left + whole.width / 2, whole.top + whole.height / 2],
+        [whole.left + 2, whole.top + 2],
+        [whole.right - 2, whole.top + 2],
+        [whole.left + 2, whole.bottom - 2],
+        [whole.right - 2, whole.bottom - 2],
+      ];
+      const uncovered = points.every(([x, y]) => {
+        const found = document.elementFromPoint(x!, y!);
+        return !!found && (found === el || el.contains(found));
+      });
       const inView =
+        uncovered &&
         seen.width >= whole.width - 0.5 &&
         seen.height >= whole.height - 0.5 &&
         whole.left >= -0.5 &&
