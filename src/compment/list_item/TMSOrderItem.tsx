@@ -99,7 +99,7 @@ export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
         onContextMenu={(e) => e.preventDefault()}
         role="button"
         aria-roledescription="sortable"
-        aria-label={`${position} ${item.assetEntity.title}`}
+        aria-label={`${position} ${item.assetEntity.title} ${orderDurationText(item.duration, t)}`}
       >
         <span className="order-item__position">{position}</span>
         <span className="order-item__thumb">

@@ -112,7 +112,7 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
             vm.searchDevice(undefined);
           }}
         />
-        <div className="edit-device-playlist__list" aria-label={t('uploaded')}>
+        <div className="edit-device-playlist__list" role="region" aria-label={t('uploaded')}>
           {vm.shops.map((shop, index) => (
             <ListItemPlaylistEditDevice
               key={shop.merchantshopId ?? `i${index}`}
