@@ -6,7 +6,8 @@ export interface LoadSpec {
   url: string;
   method: string;
   headers: Record<string, string>;
-  body: string;
+  /** Sent as these bytes (a string as UTF-8). */
+  body: string | Uint8Array;
   connections: number;
   seconds: number;
 }

@@ -17,7 +17,7 @@ import sharp from 'sharp';
 import { startApp, type RunningApp } from '../e2e/appServer.ts';
 import { launchBrowser, phoneContext } from '../e2e/browser.ts';
 import { HomePage } from '../e2e/page-models/HomePage.ts';
-import { PdfChooserPageModel, PdfConverterPageModel } from '../e2e/page-models/PdfPages.ts';
+import { PdfChooserPage, PdfConverterPage } from '../e2e/page-models/PdfPages.ts';
 import { signedInPreferences } from '../e2e/signedIn.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
@@ -122,7 +122,7 @@ export async function makeBenchPdfs(browser: Browser): Promise<{ text: Buffer; m
  * its grid, timed in the page so that moving the file into the browser does not count.
  */
 async function convertOnce(page: Page, file: Buffer, pages: number, pickMs: number): Promise<number> {
-  const converter = new PdfConverterPageModel(page);
+  const converter = new PdfConverterPage(page);
   await converter.waitFor();
   // The merchant's time in the system's file chooser.
   if (pickMs > 0) await page.waitForTimeout(pickMs);
@@ -143,7 +143,7 @@ async function convertOnce(page: Page, file: Buffer, pages: number, pickMs: numb
   const [chooserDialog] = await Promise.all([page.waitForEvent('filechooser'), converter.start.tap()]);
   await chooserDialog.setFiles({ name: 'bench.pdf', mimeType: 'application/pdf', buffer: file });
   const ms = await drawn;
-  const chooser = new PdfChooserPageModel(page);
+  const chooser = new PdfChooserPage(page);
   await chooser.finish.waitFor({ timeout: 300000 });
   await chooser.back.tap();
   return ms;

@@ -4,7 +4,7 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { VideoLayoutPage } from './page-models/PickerPages';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -18,10 +18,9 @@ async function openCropPage(): Promise<{ page: Page; crop: Locator; close: () =>
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
   const jpeg = await page.evaluate(async () => {
     const canvas = new OffscreenCanvas(480, 640);

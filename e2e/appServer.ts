@@ -16,7 +16,8 @@ export interface RunningApp {
 /** Starts a fresh seeded reference server serving the built app, on an ephemeral port. */
 export async function startApp(): Promise<RunningApp> {
   const dataDir = mkdtempSync(join(tmpdir(), 'ombrix-e2e-'));
-  const server = await startServer({ dataDir, staticDir: 'dist' });
+  // The app's resend link follows its own (mocked) clock; the server's cooldown is real time.
+  const server = await startServer({ dataDir, staticDir: 'dist', env: { recoveryCodeCooldownSeconds: 0 } });
   const url = `${server.url}/`;
   return {
     url,

@@ -1,42 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { MyAppTheme } from '../src/config/MyAppTheme';
 import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { CropPage } from './page-models';
-import { SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
-
-/** Landscape photos in two plain halves of the given colours, made as JPEGs by the browser. */
-async function makePhotos(page: Page, halves: [string, string][]) {
-  const encoded = await page.evaluate(async (list) => {
-    const out: string[] = [];
-    for (const [top, bottom] of list) {
-      const canvas = new OffscreenCanvas(1200, 900);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = top!;
-      ctx.fillRect(0, 0, 1200, 600);
-      ctx.fillStyle = bottom!;
-      ctx.fillRect(0, 600, 1200, 300);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
-      );
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, halves);
-  return encoded.map((b64, i) => ({
-    name: `bg-${i + 1}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
-}
 
 async function openCropPage(user: string, halves: [string, string][]) {
   const context = await phoneContext(env.browser);
@@ -44,20 +19,19 @@ async function openCropPage(user: string, halves: [string, string][]) {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  await CropPage.installHelpers(page);
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
-  const photos = await makePhotos(page, halves);
+  const photos = await makePhotos(page, { kind: 'halves', halves });
   await picker.chooseFiles(picker.addPhotos, photos);
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(photos.length);
   for (const photo of photos) await picker.tile(photo.name).tap();
-  await picker.next.tap();
-  const crop = new CropPage(page);
+  const crop = await picker.toCrop();
   await crop.waitFor();
   await crop.waitReady();
   return { page, crop, errors, close: () => context.close() };
@@ -155,6 +129,33 @@ describe('background dialogs on the crop page', () => {
     await pictures.getByRole('button', { name: en.reset }).tap();
     await pictures.getByRole('button', { name: en.done }).tap();
     await pictures.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await close();
+  });
+  it('with no stock picture the frame and its render show the page colour; the dialog lights none', async () => {
+    const { page, crop, errors, close } = await openCropPage('demo', [['#808080', '#404040']]);
+    // A change of gradient deselects the stock picture.
+    await crop.gradient.tap();
+    const gradientDialog = dialog(page, 'gradient-dialog');
+    await gradientDialog.waitFor();
+    await gradientDialog.getByRole('button', { name: en.gradient_radial }).tap();
+    await gradientDialog.getByRole('button', { name: en.done }).tap();
+    await gradientDialog.waitFor({ state: 'detached' });
+
+    await crop.root.getByRole('button', { name: en.background, exact: true }).tap();
+    const pictures = dialog(page, 'bg-image-dialog');
+    await pictures.waitFor();
+    expect(await pictures.locator('[aria-current="true"]').count()).toBe(0);
+    const pageColour = [1, 3, 5].map((i) => parseInt(MyAppTheme.pageBackground.slice(i, i + 2), 16));
+    await expect.poll(() => frameTopColor(crop)).toEqual(pageColour);
+    await snapshot(page, 'bg-image-dialog-none-chosen');
+    await pictures.getByRole('button', { name: en.done }).tap();
+    await pictures.waitFor({ state: 'detached' });
+
+    await crop.next.tap();
+    await waitForScreen(page, Routes.duration);
+    await expect.poll(() => crop.renderedTitles()).toHaveLength(1);
+    expect(await crop.newestRenderColorAt(0.5, 0.01)).toEqual(pageColour);
     expect(errors).toEqual([]);
     await close();
   });

@@ -16,14 +16,15 @@ const ARGS = [
 
 export const artifactsDir = join(process.cwd(), 'e2e', 'artifacts');
 
-export async function launchBrowser(): Promise<Browser> {
+/** Chromium as the tests drive it; `extraArgs` for a test that needs more (trusted test certificates, say). */
+export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = (findChromium as () => string | undefined)();
   if (!executablePath) {
     throw new Error(
       'No Chromium found for the browser tests. Install it with: apt-get install -y chromium (or set CHROMIUM_PATH).',
     );
   }
-  return chromium.launch({ executablePath, headless: true, args: ARGS });
+  return chromium.launch({ executablePath, headless: true, args: [...ARGS, ...extraArgs] });
 }
 
 /** A phone: 390 x 844 at scale 3, touch (a smaller phone with `width` and `height`). */

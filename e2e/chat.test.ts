@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { encodePng } from '../server/media/png';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, ChatScreens, HomePage, translations } from './page-models';
+import { holdRequests } from './heldRequests';
+import { AppShell, HomePage, translations } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -53,10 +54,11 @@ describe('the chat room', () => {
     const home = new HomePage(page);
     await home.waitFor();
 
-    const chat = new ChatScreens(page);
-    await chat.openOptions();
+    const options = await home.openChat();
+    await options.waitFor();
     await snapshot(page, 'chat-options');
-    await chat.enterRoom();
+    const chat = await options.enterRoom();
+    await chat.waitFor();
     await expect.poll(() => chat.operatorBubbles.count()).toBeGreaterThan(1);
     expect(await chat.ownBubbles.count()).toBeGreaterThan(0);
     expect(await chat.dateLines.count()).toBeGreaterThan(0);
@@ -66,9 +68,20 @@ describe('the chat room', () => {
     expect(await link.getAttribute('href')).toContain('/help/review?lang=en');
 
     const own = await chat.ownBubbles.count();
+    // The bubble shows at once, while the server has not answered yet.
+    const held = holdRequests(page, '/v1/api/mobile/createmessage/');
     await chat.send('Is my Lobby Screen back online?');
     expect(await chat.field.inputValue()).toBe('');
+    await chat.bubble('sending').waitFor();
+    expect(await chat.bubble('sending').innerText()).toContain('Is my Lobby Screen back online?');
+    expect(await chat.bubble('sending').innerText()).toContain(en.chat_sending);
+    await snapshot(page, 'chat-sending');
+    await expect.poll(() => held.count()).toBe(1);
+    await held.releaseAll();
+    await page.unroute('**/v1/api/mobile/createmessage/');
+    await chat.bubble('sent').waitFor();
     await expect.poll(() => afterRefresh(() => chat.ownBubbles.count())).toBe(own + 1);
+    expect(await chat.bubble('sent').count()).toBe(0);
     expect(await chat.ownBubbles.last().textContent()).toContain('Is my Lobby Screen back online?');
 
     const operator = await chat.operatorBubbles.count();
@@ -94,7 +107,8 @@ describe('the chat room', () => {
     await viewer.waitFor({ state: 'detached' });
 
     expect(warnings.filter((w) => w.startsWith('md5 =>'))).toEqual([]);
-    await chat.leave();
+    await (await chat.close()).waitFor();
+    await options.close();
     await home.waitFor();
     const asked = chatRequests.length;
     await page.clock.runFor(30_000);
@@ -102,22 +116,31 @@ describe('the chat room', () => {
     await context.close();
   });
 
-  it('puts an unsent text back, sends another picture format as JPEG and refuses a file that is no picture', async () => {
+  it('keeps an unsent text to try again, sends another picture format as JPEG and refuses a file that is no picture', async () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, await signedInPreferences(env.app));
     const page = await context.newPage();
     await new AppShell(page).open(env.app.url);
-    await new HomePage(page).waitFor();
-    const chat = new ChatScreens(page);
-    await chat.openOptions();
-    await chat.enterRoom();
+    const home = new HomePage(page);
+    await home.waitFor();
+    const options = await home.openChat();
+    await options.waitFor();
+    const chat = await options.enterRoom();
+    await chat.waitFor();
     await expect.poll(() => chat.operatorBubbles.count()).toBeGreaterThan(0);
     await page.route('**/v1/api/mobile/createmessage/', (route) => route.abort('internetdisconnected'));
     await chat.send('Are you there?');
-    await chat.room.getByRole('alert').waitFor();
-    expect(await chat.field.inputValue()).toBe('Are you there?');
+    await chat.root.getByRole('alert').waitFor();
+    await chat.bubble('failed').waitFor();
+    expect(await chat.bubble('failed').innerText()).toContain(en.chat_not_sent);
+    expect(await chat.field.inputValue()).toBe('');
     await snapshot(page, 'chat-not-sent');
     await page.unroute('**/v1/api/mobile/createmessage/');
+    const before = await chat.ownBubbles.count();
+    await chat.bubble('failed').getByRole('button', { name: en.chat_try_again }).tap();
+    await expect.poll(() => chat.ownBubbles.count(), { timeout: 15_000 }).toBe(before + 1);
+    expect(await chat.ownBubbles.last().innerText()).toContain('Are you there?');
+    expect(await chat.bubble('failed').count()).toBe(0);
 
     // A picture the server does not take but the browser can show goes as JPEG.
     const own = await chat.ownBubbles.count();
@@ -127,7 +150,7 @@ describe('the chat room', () => {
 
     // A file that is no picture at all is refused with a clear message.
     await chat.sendPicture({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-    await expect.poll(() => chat.room.getByRole('alert').textContent()).toContain(en.chat_picture_unreadable);
+    await expect.poll(() => chat.root.getByRole('alert').textContent()).toContain(en.chat_picture_unreadable);
     expect(await chat.ownBubbles.count()).toBe(own + 1);
     await context.close();
   });

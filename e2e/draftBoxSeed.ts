@@ -83,7 +83,15 @@ export const DRAFT_BOX_FILE = BoxFileNames.data('draft_play_list');
  * Writes the drafts as the phone's draft store, from a page of the app's origin on which the app
  * is not running (so no open box holds the file). The caller opens the app afterwards.
  */
-export async function seedDraftBox(page: Page, appUrl: string, drafts: readonly SeedDraft[]): Promise<void> {
+export async function seedDraftBox(
+  page: Page,
+  appUrl: string,
+  drafts: readonly SeedDraft[],
+  { tornEnd = false }: { tornEnd?: boolean } = {},
+): Promise<void> {
+  const file = draftBoxBytes(drafts);
+  // A last write cut short: a frame's length and key, and nothing after them.
+  const bytes = tornEnd ? [...file, 0x40, 0, 0, 0, 0, 9, 0, 0, 0, 32] : [...file];
   await page.goto(new URL('assets/images/Logo_1.png', appUrl).href);
   await page.evaluate(
     async ({ name, bytes }) => {
@@ -93,6 +101,6 @@ export async function seedDraftBox(page: Page, appUrl: string, drafts: readonly 
       await writable.write(Uint8Array.from(bytes));
       await writable.close();
     },
-    { name: DRAFT_BOX_FILE, bytes: [...draftBoxBytes(drafts)] },
+    { name: DRAFT_BOX_FILE, bytes },
   );
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { AppShell, DraftPreviewModel, HomePage, ShareTarget } from './page-models';
+import { AppShell, DraftPreviewDialog, HomePage, ShareTarget } from './page-models';
 import { importPhotos, openDrafts } from './libraryPhotos';
 import { signedInPreferences } from './signedIn';
 import { seedDraftBox, type SeedDraft } from './draftBoxSeed';
@@ -46,14 +46,21 @@ describe('drafts', () => {
         createdAt: at(13),
         items: [{ assetId: ids['photo-01.jpg']!, minutes: 1, seconds: 0 }],
       },
+      // Saved without a name: the row is named by its date.
+      { name: '', createdAt: at(14), items: [{ assetId: ids['photo-02.jpg']!, minutes: 0, seconds: 10 }] },
     ];
-    await seedDraftBox(page, env.app.url, seeded);
+    await seedDraftBox(page, env.app.url, seeded, { tornEnd: true });
     await app.open(env.app.url);
 
     drafts = await openDrafts(page);
     await expect
       .poll(() => drafts.titles())
-      .toEqual(['Weekend sale', 'Opening hours', 'Lunch menu', 'Evening specials']);
+      .toEqual(['Weekend sale', 'Opening hours', 'Lunch menu', 'Evening specials', '2026-03-15 14:00']);
+    expect(await drafts.subtitle('Weekend sale')).toBe('Items: 3\nLast change: 2026-03-15 12:00');
+    await expect.poll(() => drafts.row('Lunch menu').locator('[data-testid="draft-row-picture"] img').count()).toBe(1);
+    // The torn last write is shown as a damaged draft, not dropped without a word.
+    expect(await drafts.damaged.count()).toBe(1);
+    expect(await drafts.damaged.innerText()).toContain('Damaged draft');
     expect(await drafts.pinned('Weekend sale')).toBe(true);
     expect(await drafts.pinned('Lunch menu')).toBe(false);
     await drafts.select('Lunch menu');
@@ -61,19 +68,28 @@ describe('drafts', () => {
     expect(await drafts.continueEdit.isEnabled()).toBe(true);
     await snapshot(page, 'drafts-list');
 
-    // Delete removes the row's draft at once.
+    // Delete asks first; "cancel" keeps the draft, "delete" removes it.
     await drafts.chooseMenu('Opening hours', 'delete');
-    await expect.poll(() => drafts.titles()).toEqual(['Weekend sale', 'Lunch menu', 'Evening specials']);
+    await drafts.deleteDialog.waitFor();
+    expect(await drafts.deleteDialog.innerText()).toContain('"Opening hours"');
+    await snapshot(page, 'drafts-delete-confirm');
+    await drafts.deleteDialog.getByRole('button', { name: 'Cancel' }).tap();
+    await drafts.deleteDialog.waitFor({ state: 'detached' });
+    expect(await drafts.titles()).toContain('Opening hours');
+    await drafts.chooseMenu('Opening hours', 'delete');
+    await drafts.deleteDialog.getByRole('button', { name: 'Delete' }).tap();
+    const left = ['Weekend sale', 'Lunch menu', 'Evening specials', '2026-03-15 14:00'];
+    await expect.poll(() => drafts.titles()).toEqual(left);
 
     // Kept on the phone: after a reload the deleted one stays gone, the others are there.
     await page.reload();
     drafts = await openDrafts(page);
-    await expect.poll(() => drafts.titles()).toEqual(['Weekend sale', 'Lunch menu', 'Evening specials']);
+    await expect.poll(() => drafts.titles()).toEqual(left);
 
     // The preview plays each item for its duration; the missing picture says so in its place.
     await page.clock.install();
     await drafts.chooseMenu('Weekend sale', 'preview');
-    const preview = new DraftPreviewModel(page);
+    const preview = new DraftPreviewDialog(page);
     await preview.player.waitFor();
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
     expect(await preview.tiles.count()).toBe(3);
@@ -126,7 +142,7 @@ describe('drafts', () => {
     await app.open(env.app.url);
     const drafts = await openDrafts(page);
     await drafts.chooseMenu('Shop window', 'preview');
-    const preview = new DraftPreviewModel(page);
+    const preview = new DraftPreviewDialog(page);
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
     const band = preview.root.locator('.preview-view__band');
     expect(await band.count()).toBe(1);

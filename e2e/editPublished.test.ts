@@ -4,12 +4,12 @@ import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import {
-  AddTextDialogModel,
+  AddTextDialog,
   AppShell,
   CropPage,
-  DurationPageModel,
+  DurationPage,
   HomePage,
-  MediaOrderPageModel,
+  MediaOrderPage,
   PreviewPlaylistPage,
   SelectDevicesPage,
   translations,
@@ -92,13 +92,13 @@ describe('editing a published playlist', () => {
     await crop.waitReady();
     expect(await download.count()).toBe(0);
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('Now 20% off');
+    await new AddTextDialog(page).addText('Now 20% off');
     await crop.overlay('Now 20% off').waitFor();
     await snapshot(page, 'edit-published-3-crop-text');
     await crop.next.tap();
 
     // Durations: the first picture 10 s longer.
-    const duration = new DurationPageModel(page, Routes.editDuration);
+    const duration = new DurationPage(page, Routes.editDuration);
     await duration.waitFor();
     await duration.waitPicture();
     expect(await duration.seconds()).toBe(10);
@@ -108,7 +108,7 @@ describe('editing a published playlist', () => {
 
     // Order: the last item dropped by a swipe.
     await duration.order.tap();
-    const order = new MediaOrderPageModel(page, Routes.editMediaOrder);
+    const order = new MediaOrderPage(page, Routes.editMediaOrder);
     await order.waitFor();
     await expect.poll(() => order.rows.count()).toBe(3);
     // Rows count from 1.
@@ -188,7 +188,7 @@ describe('editing a published playlist', () => {
     await crop.waitFor();
     await crop.waitReady();
     await crop.next.tap();
-    const duration = new DurationPageModel(page, Routes.editDuration);
+    const duration = new DurationPage(page, Routes.editDuration);
     await duration.waitFor();
     await duration.next.tap();
     await app.waitForScreen(Routes.editSetting);

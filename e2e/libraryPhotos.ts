@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { DraftsPage, HomePage } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 
 /** The drafts screen, opened from the home screen's menu. */
 export async function openDrafts(page: Page): Promise<DraftsPage> {
@@ -34,10 +35,10 @@ export async function assetIds(page: Page): Promise<Record<string, string>> {
 /** Imports photos through the chooser, as a merchant adds them, and answers their ids by title. */
 export async function importPhotos(page: Page, drafts: DraftsPage, count: number): Promise<Record<string, string>> {
   await drafts.addNewPlaylist.tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
   await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = new SelectMediaPage(page);
   await picker.waitFor();
   await picker.chooseFiles(picker.addPhotos, await makePhotos(page, count));
   await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(count);

@@ -6,16 +6,10 @@ import { appAndBrowserForFile } from './fixture';
 import { holdRequests } from './heldRequests';
 import { openDrafts } from './libraryPhotos';
 import {
-  AddTextDialogModel,
+  AddTextDialog,
   AppShell,
-  CropPage,
-  DurationPageModel,
   HomePage,
   LoginPage,
-  PreviewPlaylistPage,
-  SaveDraftDialogs,
-  SchedulePage,
-  SelectDevicesPage,
   TouchFinger,
   TutorialPage,
   UploadedPlaylistsPage,
@@ -23,7 +17,7 @@ import {
   UploadSuccessPage,
   translations,
 } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { MerchantRecords, requestJournal } from './serverRecords';
 
 const env = appAndBrowserForFile();
@@ -60,13 +54,11 @@ describe('the road of a new playlist', () => {
     await shot(page, 'home');
 
     // Photos added through the chooser, three picked.
-    await home.menuEntry('add_new_playlist', 'en_US').tap();
-    const layout = new VideoLayoutPageModel(page);
+    const layout = await home.openNewPlaylist();
     await layout.waitFor();
     await layout.frameSource();
     await shot(page, 'layout');
-    await layout.next.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = await layout.toPicker();
     await picker.waitFor();
     const photos = await makePhotos(page, 4);
     await picker.chooseFiles(picker.addPhotos, photos);
@@ -76,10 +68,9 @@ describe('the road of a new playlist', () => {
     await expect.poll(() => picker.thumbnailsShown(), { timeout: 15000 }).toBe(4);
     expect(await picker.badgeNumbers()).toHaveLength(3);
     await shot(page, 'picked');
-    await picker.next.tap();
 
     // The first picture dressed: a gradient behind it and one line of text on it.
-    const crop = new CropPage(page);
+    const crop = await picker.toCrop();
     await crop.waitFor();
     await crop.waitReady();
     await crop.gradient.tap();
@@ -89,7 +80,7 @@ describe('the road of a new playlist', () => {
     await gradient.getByRole('button', { name: en.done }).tap();
     await gradient.waitFor({ state: 'detached' });
     await crop.addText.tap();
-    await new AddTextDialogModel(page).addText('Fresh bread daily');
+    await new AddTextDialog(page).addText('Fresh bread daily');
     // Born in the top-left corner; a finger moves it down into the picture.
     const textLine = crop.overlay('Fresh bread daily');
     await textLine.waitFor();
@@ -103,10 +94,9 @@ describe('the road of a new playlist', () => {
     await expect.poll(async () => (await textLine.boundingBox())!.y - frame.y).toBeGreaterThan(frame.height * 0.6);
     await crop.waitReady();
     await shot(page, 'dressed');
-    await crop.next.tap();
 
     // Durations: 15, 20 and 5 seconds.
-    const duration = new DurationPageModel(page);
+    const duration = await crop.toDuration();
     await duration.waitFor();
     await duration.waitPicture();
     expect(await duration.position.textContent()).toBe('1 / 3');
@@ -125,18 +115,16 @@ describe('the road of a new playlist', () => {
     await shot(page, 'durations');
 
     // Kept as a draft, then on.
-    await duration.save.tap();
-    const draftDialogs = new SaveDraftDialogs(page);
+    const draftDialogs = await duration.saveDraft();
     await draftDialogs.save.waitFor();
     await draftDialogs.name.fill('Bakery week');
     await shot(page, 'save-draft');
     await draftDialogs.ok.tap();
     await draftDialogs.reminder.waitFor();
     await shot(page, 'draft-saved');
-    await draftDialogs.continueEdit.tap();
 
     // Named, and played by week on Mondays and Fridays.
-    const schedule = new SchedulePage(page);
+    const schedule = await draftDialogs.continueToSchedule();
     await schedule.waitFor();
     await schedule.name.fill('BakeryWeek');
     await schedule.byWeek.tap();
@@ -165,10 +153,9 @@ describe('the road of a new playlist', () => {
         .toMatch(new RegExp(`^${hour.toString().padStart(2, '0')}:`));
     }
     await shot(page, 'schedule');
-    await schedule.next.tap();
 
     // One screen in each of two shops.
-    const devices = new SelectDevicesPage(page);
+    const devices = await schedule.toDevices();
     await devices.waitFor();
     await devices.toggleExpanded('Central Flagship');
     await devices.tapDeviceName('Central Flagship', 'Counter');
@@ -177,10 +164,9 @@ describe('the road of a new playlist', () => {
     expect(await devices.badge('Central Flagship')).toBe('1');
     expect(await devices.badge('Mong Kok Kiosk')).toBe('1');
     await shot(page, 'devices');
-    await devices.ok.tap();
 
     // The preview plays the three pictures; "ok" publishes.
-    const preview = new PreviewPlaylistPage(page);
+    const preview = await devices.toPreview();
     await preview.waitFor();
     expect(await preview.name.textContent()).toBe('BakeryWeek');
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBeGreaterThanOrEqual(4);

@@ -3,16 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { Routes } from '../src/router/routes';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import {
-  AppShell,
-  CropPage,
-  DurationPageModel,
-  HomePage,
-  MediaOrderPageModel,
-  SaveDraftDialogs,
-  translations,
-} from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { AppShell, CropPage, DurationPage, HomePage, translations } from './page-models';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -27,10 +20,9 @@ async function openCropPage(count: number): Promise<{ page: Page; titles: string
   const shell = new AppShell(page);
   await shell.waitForScreen(Routes.home);
   await new HomePage(page).root.getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
-  await layout.next.tap();
-  const picker = new SelectMediaPageModel(page);
+  const picker = await layout.toPicker();
   await picker.waitFor();
   const photos = await makePhotos(page, count);
   await picker.chooseFiles(picker.addPhotos, photos);
@@ -58,7 +50,7 @@ async function openDurationPage(count: number) {
 describe('order and duration screens', () => {
   it('steps through the items, turns the wheel by touch, reorders by a touch drag and deletes by a swipe', async () => {
     const { page, titles, close } = await openDurationPage(4);
-    const duration = new DurationPageModel(page);
+    const duration = new DurationPage(page);
     await duration.waitPicture();
     expect(await duration.position.textContent()).toBe('1 / 4');
     expect(await duration.seconds()).toBe(10);
@@ -89,8 +81,7 @@ describe('order and duration screens', () => {
     await duration.turnWheel(130);
     await expect.poll(() => duration.seconds()).toBe(120);
 
-    await duration.order.tap();
-    const order = new MediaOrderPageModel(page);
+    const order = await duration.openOrder();
     await order.waitFor();
     await expect.poll(() => order.thumbnailsShown(), { timeout: 15000 }).toBe(4);
     // Opened from the duration page: no "add" row.
@@ -138,24 +129,22 @@ describe('order and duration screens', () => {
     const { page, titles, close } = await openCropPage(2);
     const crop = new CropPage(page);
     await crop.waitReady();
-    await crop.order.tap();
-    const order = new MediaOrderPageModel(page);
+    const order = await crop.openOrder();
     await order.waitFor();
     await order.add.waitFor();
     await expect.poll(() => order.thumbnailsShown(), { timeout: 15000 }).toBe(2);
     await snapshot(page, 'order-page-with-add');
     await order.add.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = new SelectMediaPage(page);
     await picker.waitFor();
     expect((await picker.badgeNumbers()).sort()).toEqual(['1', '2']);
 
     await picker.next.tap();
     await crop.waitFor();
     await cropToDuration(page);
-    const duration = new DurationPageModel(page);
+    const duration = new DurationPage(page);
     await duration.waitPicture();
-    await duration.save.tap();
-    const dialogs = new SaveDraftDialogs(page);
+    const dialogs = await duration.saveDraft();
     await dialogs.save.waitFor();
     await dialogs.name.fill('Lobby window');
     await snapshot(page, 'save-draft-dialog');

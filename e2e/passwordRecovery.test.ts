@@ -2,17 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEV_DEMO_PASSWORD } from './appServer';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile } from './fixture';
-import {
-  AppShell,
-  ForgetPasswordStep1Page,
-  ForgetPasswordStep2Page,
-  LoginPage,
-  ResetPasswordPage,
-  RestedPasswordPage,
-  tapArea,
-  text,
-  TutorialPage,
-} from './page-models';
+import { AppShell, LoginPage, RestedPasswordPage, tapArea, text, TutorialPage } from './page-models';
 
 const env = appAndBrowserForFile();
 const counting = (key: string, count: number) => text('en_US', key).replace('{{count}}', String(count));
@@ -34,14 +24,12 @@ describe('password recovery', () => {
     // The count-downs wait for the test.
     await app.holdClock();
 
-    await login.forgetPassword.tap();
-    const step1 = new ForgetPasswordStep1Page(page);
+    const step1 = await login.openForgetPassword();
     await step1.waitFor();
     expect(await step1.sendButton.isDisabled()).toBe(true);
     await snapshot(page, 'recovery-step1');
-    await step1.requestCode('demo');
 
-    const step2 = new ForgetPasswordStep2Page(page);
+    const step2 = await step1.requestCode('demo');
     await step2.waitFor();
     expect(await step2.root.getByText(text('en_US', 'code_send_to_mobile')).count()).toBe(1);
     expect(await step2.countDown.textContent()).toBe(counting('send_with_count_down', 120));
@@ -81,18 +69,28 @@ describe('password recovery', () => {
     await step2.fillSuggestedCode(code);
     expect(await step2.digits()).toEqual([...code]);
     await snapshot(page, 'recovery-step2-filled');
-    await step2.nextButton.tap();
 
-    const reset = new ResetPasswordPage(page);
+    const reset = await step2.confirm();
     await reset.waitFor();
+    // The server's length rule is on the screen before anything is sent, and checked there.
+    expect(await reset.rule.textContent()).toBe(counting('password_rule', 8));
     await snapshot(page, 'recovery-reset');
+    let updates = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/u-k8dvbod9dg627/')) updates++;
+    });
+    await reset.reset('short7!');
+    await expect.poll(() => reset.rule.textContent()).toBe(counting('password_too_short', 8));
+    expect(await reset.rule.getAttribute('role')).toBe('alert');
+    expect(await app.dialogs.count()).toBe(0);
+    await snapshot(page, 'recovery-reset-too-short');
+    expect(updates).toBe(0);
     await reset.reset(NEW_PASSWORD, `${NEW_PASSWORD}!`);
     const mismatch = app.dialog(text('en_US', 'password_error'));
     await mismatch.waitFor();
     await mismatch.getByRole('button', { name: text('en_US', 'ok') }).tap();
-    await reset.reset(NEW_PASSWORD);
 
-    const done = new RestedPasswordPage(page);
+    const done = await reset.reset(NEW_PASSWORD);
     await done.waitFor();
     expect(await done.countDown.textContent()).toBe(counting('auto_back_to_login', 5));
     expect(await app.dialogs.count()).toBe(0);
@@ -129,16 +127,13 @@ describe('password recovery', () => {
     // The count-downs wait for the test.
     await app.holdClock();
 
-    await login.forgetPassword.tap();
-    const step1 = new ForgetPasswordStep1Page(page);
-    await step1.requestCode('demo169@ombrix.example');
-    const step2 = new ForgetPasswordStep2Page(page);
+    const step1 = await login.openForgetPassword();
+    const step2 = await step1.requestCode('demo169@ombrix.example');
     await step2.waitFor();
     expect(await step2.root.getByText(text('en_US', 'mail_maybe_deliver_to_junk_mail')).count()).toBe(1);
     await snapshot(page, 'recovery-step2-email');
     await step2.fillSuggestedCode(await codeOf('demo169'));
-    await step2.nextButton.tap();
-    const reset = new ResetPasswordPage(page);
+    const reset = await step2.confirm();
     await reset.waitFor();
     // A quick double tap sends once and lands on the done screen without an error over it.
     await reset.newPassword.fill(NEW_PASSWORD);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { A4, makePdf, threePageA4 } from './fixtures/makePdf';
-import { AppShell, HomePage, PdfChooserPageModel, PdfConverterPageModel, savedPictures, text } from './page-models';
+import { AppShell, HomePage, PdfChooserPage, PdfConverterPage, savedPictures, text } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -46,9 +46,9 @@ async function openHome(options: { cores?: number } = {}): Promise<Phone> {
   return { context, page, app, close };
 }
 
-async function openConverter(page: Page): Promise<PdfConverterPageModel> {
+async function openConverter(page: Page): Promise<PdfConverterPage> {
   await new HomePage(page).menuEntry('pdf2img', 'en_US').tap();
-  const converter = new PdfConverterPageModel(page);
+  const converter = new PdfConverterPage(page);
   await converter.waitFor();
   return converter;
 }
@@ -78,7 +78,7 @@ describe('PDF to pictures', () => {
     await app.dialog(text('en_US', 'pdf_reading')).waitFor();
     await snapshot(page, 'pdf-reading');
     releaseParser();
-    const chooser = new PdfChooserPageModel(page);
+    const chooser = new PdfChooserPage(page);
     await chooser.waitFor();
     expect(await chooser.cells.count()).toBe(3);
     await expect.poll(() => chooser.thumbnailsShown(), { timeout: 15000 }).toBe(3);
@@ -132,8 +132,7 @@ describe('PDF to pictures', () => {
       { ...A4, rgb: [0.1, 0.2, 0.9], damaged: true },
       { ...A4, rgb: [0.1, 0.2, 0.9] },
     ]);
-    await converter.choosePdf('damaged.pdf', damaged);
-    const chooser = new PdfChooserPageModel(page);
+    const chooser = await converter.choosePdf('damaged.pdf', damaged);
     await chooser.waitFor();
     const partly = app.dialog(text('en_US', 'pdf_pages_read').replace('{{count}}', '2').replace('{{total}}', '3'));
     await partly.waitFor({ timeout: 20000 });
@@ -145,8 +144,7 @@ describe('PDF to pictures', () => {
   it('after leaving the chooser by back, a new file shows only its own pages', async () => {
     const { page, app, close } = await openHome();
     const converter = await openConverter(page);
-    await converter.choosePdf('three.pdf', threePageA4());
-    const chooser = new PdfChooserPageModel(page);
+    const chooser = await converter.choosePdf('three.pdf', threePageA4());
     await chooser.waitFor();
     expect(await chooser.cells.count()).toBe(3);
     await app.back();
@@ -164,8 +162,7 @@ describe('PDF to pictures', () => {
     const { page, close } = await openHome();
     const converter = await openConverter(page);
     // A 200 × 100 inch banner: 28,800 × 14,400 pixels at twice its size, far past 16,777,216 pixels.
-    await converter.choosePdf('banner.pdf', makePdf([{ width: 14_400, height: 7_200, rgb: [0.1, 0.2, 0.9] }]));
-    const chooser = new PdfChooserPageModel(page);
+    const chooser = await converter.choosePdf('banner.pdf', makePdf([{ width: 14_400, height: 7_200, rgb: [0.1, 0.2, 0.9] }]));
     await chooser.waitFor();
     await chooser.tapPage(1);
     await chooser.finish.tap();
@@ -188,8 +185,7 @@ describe('PDF to pictures', () => {
     const run = async (cores: number) => {
       const { page, close } = await openHome({ cores });
       const converter = await openConverter(page);
-      await converter.choosePdf('mixed.pdf', pdf);
-      const chooser = new PdfChooserPageModel(page);
+      const chooser = await converter.choosePdf('mixed.pdf', pdf);
       await chooser.waitFor();
       for (let n = 1; n <= 6; n++) await chooser.tapPage(n);
       await chooser.finish.tap();

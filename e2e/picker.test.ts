@@ -6,21 +6,22 @@ import { Routes } from '../src/router/routes';
 import { screen, translations, waitForScreen } from './appModel';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
-import { FullViewerModel, makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { FullViewerDialog, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
 const en = translations('en_US');
 const fixture = (name: string) => readFileSync(join(process.cwd(), 'e2e/fixtures', name));
 
-async function openLayoutPage(user: string): Promise<{ page: Page; layout: VideoLayoutPageModel; close: () => Promise<void> }> {
+async function openLayoutPage(user: string): Promise<{ page: Page; layout: VideoLayoutPage; close: () => Promise<void> }> {
   const context = await phoneContext(env.browser);
   await seedStorage(context, await signedInPreferences(env.app, user));
   const page = await context.newPage();
   await page.goto(env.app.url);
   await waitForScreen(page, Routes.home);
   await screen(page, Routes.home).getByRole('button', { name: en.add_new_playlist }).tap();
-  const layout = new VideoLayoutPageModel(page);
+  const layout = new VideoLayoutPage(page);
   await layout.waitFor();
   return { page, layout, close: () => context.close() };
 }
@@ -41,8 +42,7 @@ describe('layout page', () => {
 describe('picking media for a new playlist', () => {
   it('starts from an empty library, imports through the chooser, picks up to 10 and reaches the crop page', async () => {
     const { page, layout, close } = await openLayoutPage('demo');
-    await layout.next.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = await layout.toPicker();
     await picker.waitFor();
 
     // A new merchant has no photos yet: a clear way to add some, and "next" is off.
@@ -95,7 +95,7 @@ describe('picking media for a new playlist', () => {
 
     // The full-screen viewer opens over the page and closes by its own button.
     await picker.zoom(titles[4]!).tap();
-    const viewer = new FullViewerModel(page);
+    const viewer = new FullViewerDialog(page);
     await viewer.picture.waitFor();
     await expect.poll(() => viewer.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
     await viewer.settled();
@@ -142,8 +142,7 @@ describe('picking media for a new playlist', () => {
 
   it('a library of more than a page shows square tiles row under row and the next page on scrolling', async () => {
     const { page, layout, close } = await openLayoutPage('demo');
-    await layout.next.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = await layout.toPicker();
     await picker.emptyState.waitFor();
     await picker.chooseFiles(picker.addPhotos, await makePhotos(page, 40));
     await expect.poll(() => picker.tiles.count(), { timeout: 20000 }).toBe(36);

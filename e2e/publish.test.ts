@@ -6,16 +6,9 @@ import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { holdRequests } from './heldRequests';
 import { importPhotos, openDrafts } from './libraryPhotos';
-import {
-  AppShell,
-  HomePage,
-  PreviewPlaylistPage,
-  SchedulePage,
-  SelectDevicesPage,
-  text,
-  UploadOverlay,
-  UploadSuccessPage,
-} from './page-models';
+import type {
+  PreviewPlaylistPage} from './page-models';
+import { AppShell, HomePage, text, UploadOverlay, UploadSuccessPage } from './page-models';
 import { requestJournal } from './serverRecords';
 import { signedInPreferences } from './signedIn';
 
@@ -63,16 +56,14 @@ async function previewDraft(
 ): Promise<PreviewPlaylistPage> {
   const drafts = await openDrafts(page);
   await drafts.select(name);
-  await drafts.continueEdit.tap();
-  const schedule = new SchedulePage(page);
+  const schedule = await drafts.continueToSchedule();
   await schedule.waitFor();
   if (holdClock) await app.holdClock();
   await schedule.byWeek.tap();
   await schedule.windows.first().waitFor();
   await schedule.day(0, 'mon').tap();
-  await schedule.next.tap();
 
-  const devices = new SelectDevicesPage(page);
+  const devices = await schedule.toDevices();
   await devices.waitFor();
   await expect.poll(async () => (await devices.shopNames())[0] ?? '').not.toBe('');
   const shop = (await devices.shopNames())[0]!;
@@ -80,8 +71,7 @@ async function previewDraft(
   const names = devices.shop(shop).locator('.list-item-device__device-name');
   for (const i of [0, 1]) await names.nth(i).tap();
   await expect.poll(() => devices.badge(shop)).toBe('2');
-  await devices.ok.tap();
-  const preview = new PreviewPlaylistPage(page);
+  const preview = await devices.toPreview();
   await preview.waitFor();
   return preview;
 }

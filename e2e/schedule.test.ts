@@ -4,8 +4,8 @@ import { phoneContext, snapshot } from './browser';
 import { seedDraftBox } from './draftBoxSeed';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
-import { AppShell, DraftsPage, HomePage, SchedulePage, SelectDevicesPage, text, TransitionPage, translations } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { AppShell, DraftsPage, HomePage, SchedulePage, text, TransitionPage, translations } from './page-models';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -30,9 +30,8 @@ describe('schedule settings', () => {
     await drafts.waitFor();
     await expect.poll(() => drafts.titles()).toEqual(['Lunch']);
     await drafts.select('Lunch');
-    await drafts.continueEdit.tap();
 
-    const schedule = new SchedulePage(page);
+    const schedule = await drafts.continueToSchedule();
     await schedule.waitFor();
     expect(await schedule.name.inputValue()).toBe('Lunch');
     expect(await schedule.next.isEnabled()).toBe(true);
@@ -90,8 +89,7 @@ describe('schedule settings', () => {
     await expect.poll(() => schedule.windows.count()).toBe(2);
     await snapshot(page, 'schedule-by-week');
 
-    await schedule.next.tap();
-    const devices = new SelectDevicesPage(page);
+    const devices = await schedule.toDevices();
     await devices.waitFor();
     await context.close();
   });
@@ -105,11 +103,9 @@ describe('schedule settings', () => {
     await app.open(env.app.url);
     const home = new HomePage(page);
     await home.waitFor();
-    await home.menuEntry('add_new_playlist', 'en_US').tap();
-    const layout = new VideoLayoutPageModel(page);
+    const layout = await home.openNewPlaylist();
     await layout.waitFor();
-    await layout.next.tap();
-    const picker = new SelectMediaPageModel(page);
+    const picker = await layout.toPicker();
     await picker.waitFor();
     const photos = await makePhotos(page, 3);
     await picker.chooseFiles(picker.addPhotos, photos);
@@ -139,8 +135,7 @@ describe('schedule settings', () => {
     await expect.poll(() => transition.currentPage()).toBe(1);
     expect([await transition.shown('minutes'), await transition.shown('seconds')]).toEqual(['01', '05']);
 
-    await transition.next.tap();
-    const schedule = new SchedulePage(page);
+    const schedule = await transition.toSchedule();
     await schedule.waitFor();
     expect(await schedule.name.inputValue()).toBe('');
     expect(await schedule.next.isDisabled()).toBe(true);

@@ -6,11 +6,11 @@ import { phoneContext } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { holdRequests } from './heldRequests';
 import {
-  AddTextDialogModel,
+  AddTextDialog,
   AppShell,
   CropPage,
   DocumentPage,
-  DurationPageModel,
+  DurationPage,
   EditDevicePage,
   HomePage,
   InboxTab,
@@ -27,7 +27,8 @@ import {
   text,
   type LocaleCode,
 } from './page-models';
-import { makePhotos, SelectMediaPageModel, VideoLayoutPageModel } from './page-models/PickerPages';
+import { SelectMediaPage, VideoLayoutPage } from './page-models/PickerPages';
+import { makePhotos } from './photoFiles';
 import { signedInPreferences } from './signedIn';
 import { ScreenLooker } from './smallScreenLook';
 
@@ -81,12 +82,12 @@ async function walkRoad(page: Page, locale: LocaleCode, looker: ScreenLooker): P
   await looker.look('home');
 
   await home.menuEntry('add_new_playlist', locale).tap();
-  const layout = new VideoLayoutPageModel(page, locale);
+  const layout = new VideoLayoutPage(page, locale);
   await layout.waitFor();
   await layout.frameSource();
   await looker.look('layout');
   await layout.next.tap();
-  const picker = new SelectMediaPageModel(page, undefined, locale);
+  const picker = new SelectMediaPage(page, undefined, locale);
   await picker.waitFor();
   await looker.look('picker-empty');
   const photos = await makePhotos(page, 3);
@@ -108,7 +109,7 @@ async function walkRoad(page: Page, locale: LocaleCode, looker: ScreenLooker): P
   await gradient.getByRole('button', { name: t('done') }).tap();
   await gradient.waitFor({ state: 'detached' });
   await crop.addText.tap();
-  const addText = new AddTextDialogModel(page, locale);
+  const addText = new AddTextDialog(page, locale);
   await addText.root.waitFor();
   await looker.look('add-text');
   await addText.root.getByRole('tab', { name: t('color') }).tap();
@@ -128,7 +129,7 @@ async function walkRoad(page: Page, locale: LocaleCode, looker: ScreenLooker): P
   await looker.look('editor-dressed');
   await crop.next.tap();
 
-  const duration = new DurationPageModel(page, undefined, locale);
+  const duration = new DurationPage(page, undefined, locale);
   await duration.waitFor();
   await duration.waitPicture();
   await looker.look('durations');

@@ -5,10 +5,10 @@ import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import {
   AppShell,
-  DeleteRemindDialogModel,
+  DeleteRemindDialog,
   HomePage,
   PlaceholderPage,
-  RemotePreviewModel,
+  RemotePreviewDialog,
   tapArea,
   translations,
   UploadedPlaylistsPage,
@@ -127,7 +127,7 @@ describe('uploaded playlists', () => {
 
     // "Back" in the confirmation removes nothing and stores nothing, even with the box ticked.
     await uploaded.chooseMenu('Halloween', 'remove_play_list');
-    let remind = new DeleteRemindDialogModel(page);
+    let remind = new DeleteRemindDialog(page);
     await remind.root.waitFor();
     await remind.notShowAgain.tap();
     expect(await remind.notShowAgain.getAttribute('aria-checked')).toBe('true');
@@ -139,7 +139,7 @@ describe('uploaded playlists', () => {
 
     // The box keeps its tick for this visit; removing with it ticked stores the choice.
     await uploaded.chooseMenu('Halloween', 'remove_play_list');
-    remind = new DeleteRemindDialogModel(page);
+    remind = new DeleteRemindDialog(page);
     await remind.root.waitFor();
     expect(await remind.notShowAgain.getAttribute('aria-checked')).toBe('true');
     await remind.remove.tap();
@@ -155,7 +155,7 @@ describe('uploaded playlists', () => {
     // The preview plays each item for its full duration: SpringSale's first lasts 10 s.
     await app.holdClock();
     await uploaded.chooseMenu('SpringSale', 'preview');
-    const preview = new RemotePreviewModel(page);
+    const preview = new RemotePreviewDialog(page);
     await expect.poll(() => preview.state(), { timeout: 15000 }).toBe('loaded');
     expect(await preview.tiles.count()).toBe(3);
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(4);
@@ -192,7 +192,7 @@ describe('uploaded playlists', () => {
     // A removal the server refuses is shown, and the list then shows the server's state.
     await deleteElsewhere(token, ids.MooncakePromo!);
     await uploaded.chooseMenu('MooncakePromo', 'remove_play_list');
-    const remind = new DeleteRemindDialogModel(page);
+    const remind = new DeleteRemindDialog(page);
     await remind.remove.tap();
     const error = app.dialog(en.no_playlist!);
     await error.waitFor();
@@ -205,7 +205,7 @@ describe('uploaded playlists', () => {
     // A preview that cannot be had says why in its place; nothing of another playlist shows.
     await deleteElsewhere(token, ids.HappyHour!);
     await uploaded.chooseMenu('HappyHour', 'preview');
-    let preview = new RemotePreviewModel(page);
+    let preview = new RemotePreviewDialog(page);
     await expect.poll(() => preview.state(), { timeout: 15000 }).toBe('failed');
     expect(await preview.root.getByRole('alert').textContent()).toBe(en.no_playlist);
     expect(await preview.tiles.count()).toBe(0);
@@ -215,7 +215,7 @@ describe('uploaded playlists', () => {
 
     // The user version: the picture alone, in the 9:16 frame.
     await uploaded.chooseMenu('MilkTeaWeek', 'preview');
-    preview = new RemotePreviewModel(page);
+    preview = new RemotePreviewDialog(page);
     await expect.poll(() => preview.state(), { timeout: 15000 }).toBe('loaded');
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBe(3);
     expect(await preview.root.locator('img[src^="assets/"]').count()).toBe(0);

@@ -30,6 +30,10 @@ import { devRoutes } from './routes/dev.ts';
 import { devPushRoutes } from './routes/dev-push.ts';
 import { DevTraffic, devTrafficHooks, devTrafficRoutes } from './routes/dev-faults.ts';
 import { PushSender } from './push/push-sender.ts';
+import { RateTable } from './auth/rate-table.ts';
+import { PasswordHashing } from './auth/password-hashing.ts';
+import { Housekeeping } from './housekeeping.ts';
+import { healthRoutes } from './routes/health.ts';
 
 const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
 
@@ -85,8 +89,13 @@ export async function createApp(
     codeKey: createHmac('sha256', secret).update('recovery codes').digest(),
     outboxKey: createHmac('sha256', secret).update('outbox messages').digest(),
     push: new PushSender(db, settings),
+    rates: new RateTable(db, settings.rateRowsPerAddress),
+    passwords: new PasswordHashing(settings.passwordHashConcurrency, settings.passwordHashQueue),
+    // Set just below: the rounds read this very object (tests move its clock).
+    housekeeping: undefined as unknown as Housekeeping,
     now: () => new Date(),
   };
+  ctx.housekeeping = new Housekeeping(ctx);
   if (!isSeeded(db)) await seedDemo(db, ctx.media, settings.demoPassword);
 
   const mediaOrigin = settings.publicUrl ? new URL(settings.publicUrl).origin : '';
@@ -105,6 +114,8 @@ export async function createApp(
     // One line per request, at debug level only.
     logController: new RequestLogAtDebug(['debug', 'trace'].includes(settings.logLevel)),
     bodyLimit: settings.jsonLimit,
+    // Behind a reverse proxy on these addresses, its X-Forwarded-For and -Proto give the client and the scheme.
+    trustProxy: settings.trustProxy.trim() === '' ? false : settings.trustProxy,
     // compile: the route trees become generated matchers instead of a walk per request.
     routerOptions: { ignoreTrailingSlash: true, compile: true },
     // Every answer Node writes carries the security headers, including those Fastify writes raw (503 on closing).
@@ -116,6 +127,8 @@ export async function createApp(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);
     if (failure.status >= 500) request.log.error({ err: error }, 'request failed');
+    if (failure.retryAfterMs !== undefined)
+      reply.header('retry-after', String(Math.max(1, Math.ceil(failure.retryAfterMs / 1000))));
     return reply.status(failure.status).send(errorBody(failure));
   });
 
@@ -131,6 +144,7 @@ export async function createApp(
   const traffic = settings.production ? null : new DevTraffic();
   if (traffic) devTrafficHooks(app, traffic);
 
+  await healthRoutes(app, ctx);
   await app.register(async (api) => {
     await accountRoutes(api, ctx);
     await api.register(async (secured) => {
@@ -196,6 +210,8 @@ export async function createApp(
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }
+  ctx.housekeeping.start(app.log);
+  app.addHook('onClose', async () => ctx.housekeeping.stop());
   app.addHook('onClose', async () => db.close());
   return { app, ctx };
 }

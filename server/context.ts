@@ -4,6 +4,9 @@ import type { MediaStorage } from './media/storage.ts';
 import type { TokenService } from './auth/tokens.ts';
 import type { Settings } from './settings.ts';
 import type { PushSender } from './push/push-sender.ts';
+import type { RateTable } from './auth/rate-table.ts';
+import type { PasswordHashing } from './auth/password-hashing.ts';
+import type { Housekeeping } from './housekeeping.ts';
 
 export interface ServerContext {
   db: Database;
@@ -16,6 +19,12 @@ export interface ServerContext {
   outboxKey: Buffer;
   /** Web Push to the merchants' registered subscriptions. */
   push: PushSender;
+  /** Counters of every rate limit. */
+  rates: RateTable;
+  /** Password hashes and checks, a bounded number at once. */
+  passwords: PasswordHashing;
+  /** The timed clean-up rounds (tests run one with `run`). */
+  housekeeping: Housekeeping;
   now(): Date;
 }
 

@@ -24,10 +24,16 @@ export class ApiFailure extends Error {
     readonly code: number,
     message: string,
     readonly data: unknown = null,
+    /** Sent as Retry-After (whole seconds) with a 429. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
 }
+
+/** A rate limit: 429 / 4029 with how long to wait, when that is known. */
+export const tooManyRequests = (message: string, waitMs?: number) =>
+  new ApiFailure(429, Codes.tooManyRequests, message, null, waitMs);
 
 export const badRequest = (message: string) => new ApiFailure(400, Codes.badRequest, message);
 export const notFound = (what: string) => new ApiFailure(404, Codes.notFound, `${what} not found`);

@@ -48,12 +48,18 @@ describe('login throttle', () => {
     for (let i = 0; i < FREE_FAILURES; i++) expect((await attempt('10.0.0.1', 'wrong')).statusCode).toBe(400);
   });
 
-  it('forgets old failures without a login', async () => {
+  it('keeps the wait growing through quiet quarter-hours, and forgets it only after a quiet day', async () => {
+    // Before, failures older than 15 minutes were forgotten, so the wait started over mid-attack.
     for (let i = 0; i < FREE_FAILURES + 3; i++) {
-      await attempt('10.0.0.3', 'wrong');
-      clock += MAX_DELAY_MS;
+      expect((await attempt('10.0.0.3', 'wrong')).statusCode).toBe(400);
+      clock += delayAfter(i + 1) + 16 * 60_000;
     }
-    clock += 15 * 60_000;
+    const held = await attempt('10.0.0.3', 'wrong');
+    expect(held.statusCode).toBe(400);
+    expect((await attempt('10.0.0.3', 'wrong')).headers['retry-after']).toBe(
+      String(delayAfter(FREE_FAILURES + 4) / 1000),
+    );
+    clock += 24 * 60 * 60_000 + 1000;
     for (let i = 0; i < FREE_FAILURES; i++) expect((await attempt('10.0.0.3', 'wrong')).statusCode).toBe(400);
   });
 
@@ -76,5 +82,69 @@ describe('login throttle', () => {
     ['::1', '0:0:0:0::/64'],
   ])('counts %s as client %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+});
+
+describe('login flood from one address', () => {
+  let server: TestServer;
+  let clock = Date.parse('2030-01-01T08:00:00Z');
+  beforeAll(async () => {
+    server = await startTestServer({ loginFailuresPerAddress: 10, passwordHashConcurrency: 2, passwordHashQueue: 50 });
+    server.ctx.now = () => new Date(clock);
+  });
+  afterAll(() => server.close());
+
+  const attempt = (remoteAddress: string, username: string, password = 'sprayed-password') =>
+    server.app.inject({ method: 'POST', url: '/v1/api/clientlogin/', remoteAddress, payload: { username, password } });
+
+  it('a new name on each try gains nothing: the address has a budget across names', async () => {
+    // Before, 985 tries with a new name each in 15 s were never held up.
+    const answers = await Promise.all(Array.from({ length: 40 }, (_, i) => attempt('10.9.0.1', `made-up-${i}`)));
+    const statuses = answers.map((a) => a.statusCode);
+    expect(statuses.filter((s) => s === 400)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(30);
+    // The real name and password wait too from that address, and not from another one.
+    const held = await attempt('10.9.0.1', 'demo', DEV_DEMO_PASSWORD);
+    expect(held.statusCode).toBe(429);
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await attempt('10.9.0.2', 'demo', DEV_DEMO_PASSWORD)).statusCode).toBe(200);
+    // Each further failure doubles the address's wait, as for one name.
+    clock += 1000;
+    expect((await attempt('10.9.0.1', 'made-up-x')).statusCode).toBe(400);
+    expect((await attempt('10.9.0.1', 'made-up-y')).headers['retry-after']).toBe('2');
+    // A quiet hour gives the address its budget back.
+    clock += 60 * 60_000 + 1000;
+    expect((await attempt('10.9.0.1', 'demo', DEV_DEMO_PASSWORD)).statusCode).toBe(200);
+  });
+
+  it('runs a bounded number of password hashes at once; a flood from many addresses waits in line', async () => {
+    server.ctx.passwords.peak = 0;
+    const answers = await Promise.all(Array.from({ length: 24 }, (_, i) => attempt(`10.8.0.${i + 1}`, `someone-${i}`)));
+    expect(answers.map((a) => a.statusCode)).toEqual(Array(24).fill(400));
+    expect(server.ctx.passwords.peak).toBe(2);
+  });
+
+  it('answers 429 past the line, without counting it against the client', async () => {
+    const crowded = await startTestServer({ passwordHashConcurrency: 1, passwordHashQueue: 3 });
+    try {
+      const answers = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          crowded.app.inject({
+            method: 'POST',
+            url: '/v1/api/clientlogin/',
+            remoteAddress: '10.7.0.1',
+            payload: { username: `crowd-${i}`, password: 'x' },
+          }),
+        ),
+      );
+      const statuses = answers.map((a) => a.statusCode).sort();
+      expect(statuses).toEqual([400, 400, 400, 400, 429, 429, 429, 429]);
+      const refused = answers.find((a) => a.statusCode === 429)!;
+      expect(refused.json()).toMatchObject({ code: 4029, data: null });
+      const counted = crowded.ctx.rates.get('login-address:10.7.0.1', Date.now());
+      expect(counted?.hits).toBe(4);
+    } finally {
+      await crowded.close();
+    }
   });
 });

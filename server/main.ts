@@ -9,6 +9,7 @@ import { DB_FILE } from './db/database.ts';
 import { SECRET_FILE } from './auth/tokens.ts';
 import { INCOMING_DIR, MEDIA_DIR } from './media/storage.ts';
 import { DEMO_MERCHANTS } from './seed/demo-data.ts';
+import { stopOnSignals } from './shutdown.ts';
 
 /** Removes only what the server itself keeps in the data folder, never the folder's other files. */
 function resetDataDir(dataDir: string): void {
@@ -74,12 +75,7 @@ async function main(): Promise<void> {
       .join('\n'),
   );
 
-  const stop = async () => {
-    await app.close();
-    process.exit(0);
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  stopOnSignals(app);
 }
 
 main().catch((error: unknown) => {

@@ -2,7 +2,7 @@
 // that opens each message as the phone would.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_VAPID_PUBLIC_KEY } from './push/dev-vapid-keys.ts';
-import { EndpointPolicy, isSpecialAddress } from './push/endpoint-policy.ts';
+import { EndpointPolicy, isPublicAddress, isSpecialAddress } from './push/endpoint-policy.ts';
 import { PUSH_TTL_SECONDS } from './push/push-sender.ts';
 import { FakePushService, type FakeSubscription } from './test/fake-push-service.ts';
 import { expectOxError, productionEnv, startTestServer, type TestServer } from './test/harness.ts';
@@ -119,6 +119,68 @@ describe('pushing to a registered subscription', () => {
     expectOxError(await push({ user: 'nobody', title: 'x' }), 404);
     expectOxError(await push({ user: 'demo', data: { n: 1 } }), 400);
   });
+
+  it("does not move another account's subscription to the one registering it", async () => {
+    // Before, registering it moved it: the owner's phone got the other account's pushes, not its own.
+    const theirs = pushService.subscribe();
+    expect((await register(theirs)).status).toBe(200);
+    expectOxError(await register(theirs, await server.login('demo169')), 400);
+    pushService.received.splice(0);
+    await push({ user: 'demo', title: 'Still mine' });
+    expect(pushService.received.splice(0).map((r) => r.path)).toContain(new URL(theirs.endpoint).pathname);
+    expect((await push({ user: 'demo169', title: 'Not theirs' })).json.data.sent).toBe(1);
+    pushService.received.splice(0);
+  });
+
+  it('keeps a capped number of subscriptions per account, the most recently registered', async () => {
+    const cap = server.ctx.settings.pushSubscriptionsPerMerchant;
+    const session169 = await server.login('demo169');
+    const fresh = Array.from({ length: cap + 3 }, () => pushService.subscribe());
+    for (const subscription of fresh) expect((await register(subscription, session169)).status).toBe(200);
+    const kept = server.ctx.db
+      .prepare(
+        "SELECT token FROM push_tokens WHERE merchant_id = (SELECT id FROM merchants WHERE username = 'demo169')",
+      )
+      .pluck()
+      .all() as string[];
+    expect(kept).toHaveLength(cap);
+    const endpoints = kept.map((t) => JSON.parse(t).endpoint as string).sort();
+    expect(endpoints).toEqual(
+      fresh
+        .slice(3)
+        .map((s) => s.endpoint)
+        .sort(),
+    );
+  });
+
+  it('connects to the address it checked, without asking the resolver again', async () => {
+    // A name the system resolver never answers: only the checked address can reach the push service.
+    const subscription = pushService.subscribe();
+    const port = new URL(subscription.endpoint).port;
+    const named = { ...subscription, endpoint: subscription.endpoint.replace('127.0.0.1', 'push.pinned.test') };
+    const lookups: string[] = [];
+    const before = server.ctx.push.endpoints.lookup;
+    server.ctx.push.endpoints.lookup = async (host) => {
+      lookups.push(host);
+      return ['127.0.0.1'];
+    };
+    try {
+      const session169 = await server.login('demo169');
+      expect((await register(named, session169)).status).toBe(200);
+      pushService.received.splice(0);
+      const res = await push({ user: 'demo169', title: 'Pinned' });
+      expect(res.json.data.failed).toBe(0);
+      const got = pushService.received.splice(0);
+      expect(got.some((r) => r.path === new URL(named.endpoint).pathname)).toBe(true);
+      expect(got.find((r) => r.path === new URL(named.endpoint).pathname)!.headers.host).toBe(
+        `push.pinned.test:${port}`,
+      );
+      // One look-up at registration, one per send.
+      expect(lookups).toEqual(['push.pinned.test', 'push.pinned.test']);
+    } finally {
+      server.ctx.push.endpoints.lookup = before;
+    }
+  });
 });
 
 describe('push endpoints in production', () => {
@@ -127,6 +189,7 @@ describe('push endpoints in production', () => {
       'fcm.googleapis.com': ['142.250.74.10', '2a00:1450:4001:82b::200a'],
       'rebind.example.com': ['93.184.216.34', '10.0.0.5'],
       'inside.example.com': ['::ffff:192.168.1.4'],
+      'documented.example.com': ['198.51.100.20'],
     };
     if (!answers[host]) throw new Error('ENOTFOUND');
     return answers[host]!;
@@ -134,6 +197,15 @@ describe('push endpoints in production', () => {
 
   it.each([
     ['https://fcm.googleapis.com/fcm/send/abc', undefined],
+    ['https://[2a00:1450:4001:82b::200a]/push', undefined],
+    ['https://192.0.2.10/push', 'push endpoint host is not public'],
+    ['https://198.51.100.7/push', 'push endpoint host is not public'],
+    ['https://203.0.113.99/push', 'push endpoint host is not public'],
+    ['https://[::8.8.8.8]/push', 'push endpoint host is not public'],
+    ['https://[::ffff:8.8.8.8]/push', 'push endpoint host is not public'],
+    ['https://[2002:c000:201::1]/push', 'push endpoint host is not public'],
+    ['https://[2001:db8::1]/push', 'push endpoint host is not public'],
+    ['https://documented.example.com/push', 'push endpoint host is not public'],
     ['https://142.250.74.10/push', undefined],
     ['http://fcm.googleapis.com/fcm/send/abc', 'push endpoints must be https'],
     ['https://127.0.0.1:9000/push', 'push endpoint host is not public'],
@@ -162,8 +234,39 @@ describe('push endpoints in production', () => {
     ['fe80::1', true],
     ['8.8.8.8', false],
     ['2001:4860:4860::8888', false],
+    // Documentation, benchmarking and other special-purpose ranges, and IPv6 that only carries IPv4.
+    ['192.0.2.1', true],
+    ['198.51.100.1', true],
+    ['203.0.113.1', true],
+    ['198.18.0.1', true],
+    ['192.0.0.8', true],
+    ['192.88.99.1', true],
+    ['224.0.0.1', true],
+    ['255.255.255.255', true],
+    ['0.0.0.0', true],
+    ['240.0.0.1', true],
+    ['::', true],
+    ['::1.2.3.4', true],
+    ['::ffff:8.8.8.8', true],
+    ['64:ff9b::808:808', true],
+    ['100::1', true],
+    ['2001::1', true],
+    ['2001:2::1', true],
+    ['2001:10::1', true],
+    ['2001:db8::1', true],
+    ['2002:808:808::1', true],
+    ['3fff::1', true],
+    ['5f00::1', true],
+    ['fc00::1', true],
+    ['fec0::1', true],
+    ['ff02::1', true],
+    ['4000::1', true],
+    ['not an address', true],
+    ['1.1.1.1', false],
+    ['[2606:4700:4700::1111]', false],
   ])('isSpecialAddress(%s) is %s', (address, special) => {
     expect(isSpecialAddress(address)).toBe(special);
+    expect(isPublicAddress(address)).toBe(!special);
   });
 
   it('refuses registering a loopback endpoint on a production server', async () => {

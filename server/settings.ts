@@ -38,8 +38,34 @@ export interface Settings {
   /** Password-recovery code requests allowed per account (or typed name) per recoveryWindowMinutes. */
   recoveryRequestsPerWindow: number;
   recoveryWindowMinutes: number;
-  /** Wrong recovery codes allowed per account (or typed name) per 24 hours, across all its codes. */
+  /** Shortest time between two codes sent for one account (or typed name). */
+  recoveryCodeCooldownSeconds: number;
+  /** Codes sent per account (or typed name) per 24 hours. */
+  recoveryCodesPerDay: number;
+  /** Wrong recovery codes allowed per account (or typed name) and client address per 24 hours; then refused (429). */
   recoveryWrongTriesPerDay: number;
+  /** Wrong codes per account (or typed name) from all addresses before each further one slows the next check. */
+  recoveryWrongTriesPerName: number;
+  /** Failed logins per client address, across all names, before each further one makes the address wait. */
+  loginFailuresPerAddress: number;
+  /** The address's failures are forgotten after this many minutes without one. */
+  loginAddressQuietMinutes: number;
+  /** Password hashes (scrypt) running at once; the rest wait in line. */
+  passwordHashConcurrency: number;
+  /** Password checks that may wait in line; past it a login is answered 429. */
+  passwordHashQueue: number;
+  /** Rate-limit rows one client address may hold (names it tried, codes it asked for). */
+  rateRowsPerAddress: number;
+  /** Expired rate-limit rows removed per housekeeping round. */
+  ratePruneBatch: number;
+  /** Seconds between housekeeping rounds (rate rows, media of deleted playlists, unpublished playlists). */
+  housekeepingSeconds: number;
+  /** Minutes the media of a deleted playlist stays on disk (an open screen may still show it). */
+  deletedMediaGraceMinutes: number;
+  /** Hours after which a playlist never published is deleted. */
+  unpublishedPlaylistHours: number;
+  /** Push subscriptions kept per merchant; a new one beyond it replaces the least recently registered. */
+  pushSubscriptionsPerMerchant: number;
   /** Base of the media addresses in answers ("https://signage.example.com"); empty = from the request. */
   publicUrl: string;
   /** Comma-separated origins allowed by CORS; empty = same origin only. */
@@ -50,6 +76,10 @@ export interface Settings {
   vapidPrivateKey: string;
   /** Contact the push services may use: a mailto: or https: address. */
   vapidSubject: string;
+  /** Addresses of the reverse proxies whose X-Forwarded-* headers count (comma-separated); empty = none. */
+  trustProxy: string;
+  /** Free space under the data folder below which /healthz reports failing, in bytes. */
+  minFreeDisk: number;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -71,13 +101,28 @@ export const DEFAULT_SETTINGS: Settings = {
   storageQuota: 2048 * 1024 * 1024,
   recoveryRequestsPerWindow: 3,
   recoveryWindowMinutes: 15,
+  recoveryCodeCooldownSeconds: 60,
+  recoveryCodesPerDay: 10,
   recoveryWrongTriesPerDay: 20,
+  recoveryWrongTriesPerName: 20,
+  loginFailuresPerAddress: 30,
+  loginAddressQuietMinutes: 60,
+  passwordHashConcurrency: 2,
+  passwordHashQueue: 100,
+  rateRowsPerAddress: 1000,
+  ratePruneBatch: 2000,
+  housekeepingSeconds: 2,
+  deletedMediaGraceMinutes: 5,
+  unpublishedPlaylistHours: 24,
+  pushSubscriptionsPerMerchant: 10,
   publicUrl: '',
   corsOrigins: '',
   logLevel: 'info',
   vapidPublicKey: DEV_VAPID_PUBLIC_KEY,
   vapidPrivateKey: DEV_VAPID_PRIVATE_KEY,
   vapidSubject: 'mailto:push@ombrix.invalid',
+  trustProxy: '',
+  minFreeDisk: 1024 * 1024 * 1024,
 };
 
 export class SettingsError extends Error {}
@@ -124,13 +169,28 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv, defaults: Settings = DEF
     storageQuota: num(env, 'STORAGE_QUOTA_MB', defaults.storageQuota / 1024 / 1024, 1) * 1024 * 1024,
     recoveryRequestsPerWindow: num(env, 'RECOVERY_REQUESTS_PER_WINDOW', defaults.recoveryRequestsPerWindow, 1),
     recoveryWindowMinutes: num(env, 'RECOVERY_WINDOW_MINUTES', defaults.recoveryWindowMinutes, 0.01),
+    recoveryCodeCooldownSeconds: num(env, 'RECOVERY_CODE_COOLDOWN_SECONDS', defaults.recoveryCodeCooldownSeconds, 0),
+    recoveryCodesPerDay: num(env, 'RECOVERY_CODES_PER_DAY', defaults.recoveryCodesPerDay, 1),
     recoveryWrongTriesPerDay: num(env, 'RECOVERY_WRONG_TRIES_PER_DAY', defaults.recoveryWrongTriesPerDay, 1),
+    recoveryWrongTriesPerName: num(env, 'RECOVERY_WRONG_TRIES_PER_NAME', defaults.recoveryWrongTriesPerName, 1),
+    loginFailuresPerAddress: num(env, 'LOGIN_FAILURES_PER_ADDRESS', defaults.loginFailuresPerAddress, 1),
+    loginAddressQuietMinutes: num(env, 'LOGIN_ADDRESS_QUIET_MINUTES', defaults.loginAddressQuietMinutes, 1),
+    passwordHashConcurrency: num(env, 'PASSWORD_HASH_CONCURRENCY', defaults.passwordHashConcurrency, 1),
+    passwordHashQueue: num(env, 'PASSWORD_HASH_QUEUE', defaults.passwordHashQueue, 0),
+    rateRowsPerAddress: num(env, 'RATE_ROWS_PER_ADDRESS', defaults.rateRowsPerAddress, 10),
+    ratePruneBatch: num(env, 'RATE_PRUNE_BATCH', defaults.ratePruneBatch, 1),
+    housekeepingSeconds: num(env, 'HOUSEKEEPING_SECONDS', defaults.housekeepingSeconds, 0.1),
+    deletedMediaGraceMinutes: num(env, 'DELETED_MEDIA_GRACE_MINUTES', defaults.deletedMediaGraceMinutes, 0),
+    unpublishedPlaylistHours: num(env, 'UNPUBLISHED_PLAYLIST_HOURS', defaults.unpublishedPlaylistHours, 1),
+    pushSubscriptionsPerMerchant: num(env, 'PUSH_SUBSCRIPTIONS_PER_MERCHANT', defaults.pushSubscriptionsPerMerchant, 1),
     publicUrl: (env.PUBLIC_URL || defaults.publicUrl).replace(/\/+$/, ''),
     corsOrigins: env.CORS_ORIGINS || defaults.corsOrigins,
     logLevel: env.LOG_LEVEL || defaults.logLevel,
     vapidPublicKey: env.VAPID_PUBLIC_KEY || defaults.vapidPublicKey,
     vapidPrivateKey: env.VAPID_PRIVATE_KEY || defaults.vapidPrivateKey,
     vapidSubject: env.VAPID_SUBJECT || defaults.vapidSubject,
+    trustProxy: env.TRUST_PROXY ?? defaults.trustProxy,
+    minFreeDisk: num(env, 'MIN_FREE_DISK_MB', defaults.minFreeDisk / 1024 / 1024, 0) * 1024 * 1024,
   });
 }
 

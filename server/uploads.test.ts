@@ -1,7 +1,7 @@
 // Uploads are streamed to the data folder: an announced body over the limit is refused
 // before it is read, the per-merchant quota holds, and nothing is left behind.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, expectOxError, encodePng, form, type TestServer } from './test/harness.ts';
@@ -99,6 +99,69 @@ describe('upload size', () => {
     expect(mediaCount()).toBe(before);
   });
 
+  it('stops reading an over-limit upload sent without a length at the limit', async () => {
+    // Before, the whole body was read (here 40 times the limit) before the 413 came.
+    const pid = await newPlaylist();
+    const sockets: Socket[] = [];
+    const onConnection = (socket: Socket) => sockets.push(socket);
+    server.app.server.on('connection', onConnection);
+    try {
+      const head = [
+        '--zzz',
+        'Content-Disposition: form-data; name="playlist_id"',
+        '',
+        pid,
+        '--zzz',
+        'Content-Disposition: form-data; name="image"; filename="a.png"',
+        'Content-Type: image/png',
+        '',
+        '',
+      ].join('\r\n');
+      const chunk = (bytes: Buffer | string) => {
+        const data = typeof bytes === 'string' ? Buffer.from(bytes) : bytes;
+        return Buffer.concat([Buffer.from(`${data.length.toString(16)}\r\n`), data, Buffer.from('\r\n')]);
+      };
+      const total = 40 * LIMIT;
+      const { port } = new URL(server.url);
+      const socket = connect(Number(port), '127.0.0.1');
+      let answer = '';
+      socket.on('data', (c) => (answer += c.toString('latin1')));
+      // The answer, or the end of the connection, whichever comes first.
+      const ended = new Promise<void>((resolve) => {
+        socket.on('data', () => answer.includes('\r\n\r\n') && resolve());
+        socket.on('close', () => resolve());
+        socket.on('error', () => resolve());
+      });
+      socket.write(
+        [
+          'POST /v1/api/uploadfile/ HTTP/1.1',
+          'Host: 127.0.0.1',
+          `Authorization: KELVO ${token}`,
+          'Content-Type: multipart/form-data; boundary=zzz',
+          'Transfer-Encoding: chunked',
+          '',
+          '',
+        ].join('\r\n'),
+      );
+      socket.write(chunk(head));
+      socket.write(chunk(png));
+      // Sent as fast as the connection takes it, until the server ends it.
+      const piece = chunk(Buffer.alloc(64 * 1024));
+      for (let sent = 0; sent < total && !socket.destroyed && answer === ''; sent += 64 * 1024) {
+        if (!socket.write(piece)) await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+      if (!socket.destroyed) socket.write(Buffer.concat([chunk('\r\n--zzz--\r\n'), Buffer.from('0\r\n\r\n')]));
+      await ended;
+      expect(answer).toMatch(/^HTTP\/1\.1 413 /);
+      const read = Math.max(...sockets.map((s) => s.bytesRead));
+      expect(read).toBeLessThan(LIMIT + 2 * 1024 * 1024);
+      socket.destroy();
+      await expect.poll(() => incoming()).toEqual([]);
+    } finally {
+      server.app.server.off('connection', onConnection);
+    }
+  });
+
   it('removes the partial file of an upload the client gives up on', async () => {
     const pid = await newPlaylist();
     const before = mediaCount();
@@ -136,7 +199,7 @@ describe('upload size', () => {
 });
 
 describe('storage quota', () => {
-  it('counts live playlists and chat pictures, refuses past the quota, frees space on delete', async () => {
+  it('counts playlists and chat pictures, refuses past the quota, frees space once deleted files are gone', async () => {
     const used = storageUsed(server.ctx.db, merchantId);
     expect(used).toBeGreaterThan(0);
     server.ctx.settings.storageQuota = used + png.length * 2;
@@ -158,8 +221,15 @@ describe('storage quota', () => {
       expect(refused.json.message).toContain('quota');
       expect(incoming()).toEqual([]);
 
-      // Deleting the playlist gives its space back.
+      // Deleting the playlist gives its space back once its files have left the disk.
       await server.request('PUT', `/v1/api/mobile/playlistdataupdate/${pid}/`, { token, body: { status: 'delete' } });
+      const realNow = server.ctx.now;
+      server.ctx.now = () => new Date(Date.now() + server.ctx.settings.deletedMediaGraceMinutes * 60_000 + 1000);
+      try {
+        server.ctx.housekeeping.run();
+      } finally {
+        server.ctx.now = realNow;
+      }
       expect((await upload(await newPlaylist(), 0)).status).toBe(200);
 
       // Another merchant has a quota of their own.

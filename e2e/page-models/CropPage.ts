@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { DurationPage } from './DurationPage';
+import { MediaOrderPage } from './MediaOrderPage';
 import { translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
@@ -31,10 +33,10 @@ export class CropPage {
 
   constructor(
     readonly page: Page,
-    route: string = Routes.cropMedia,
-    locale: LocaleCode = 'en_US',
+    private readonly route: string = Routes.cropMedia,
+    private readonly locale: LocaleCode = 'en_US',
   ) {
-    const en = translations(locale);
+    const en = translations(this.locale);
     this.root = new AppShell(page).screen(route);
     this.editor = this.root.getByTestId('image-editor');
     this.frame = this.root.getByTestId('crop-frame');
@@ -51,6 +53,22 @@ export class CropPage {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  private get editMode(): boolean {
+    return this.route === Routes.editCropMedia;
+  }
+
+  /** "next" on the last item: on to the durations of the same mode. */
+  async toDuration(): Promise<DurationPage> {
+    await this.next.tap();
+    return new DurationPage(this.page, this.editMode ? Routes.editDuration : Routes.duration, this.locale);
+  }
+
+  /** The title bar's "order": the order screen of the same mode. */
+  async openOrder(): Promise<MediaOrderPage> {
+    await this.order.tap();
+    return new MediaOrderPage(this.page, this.editMode ? Routes.editMediaOrder : Routes.mediaOrder);
   }
 
   /** The picture is on the frame and has been shown long enough for the arrow to take a tap. */
@@ -124,6 +142,18 @@ export class CropPage {
       const shown = await createImageBitmap(dataUrlBlob(url));
       return diffBitmaps(shown, render);
     }, frameDataUrl);
+  }
+
+  /** Compares two rendered pictures (by position, oldest first; negative from the newest) at the first one's full size. */
+  compareRenders(first: number, second: number): Promise<FrameDiff> {
+    return this.page.evaluate(
+      async ([a, b]) => {
+        const list = await readRendered();
+        const at = (i: number) => list[i < 0 ? list.length + i : i]!.blob;
+        return diffBitmaps(await createImageBitmap(at(a!)), await createImageBitmap(at(b!)));
+      },
+      [first, second],
+    );
   }
 
   /** Compares two frame pictures taken from the canvas. */
@@ -230,7 +260,7 @@ declare global {
 }
 
 /** The text dialog over the crop page. */
-export class AddTextDialogModel {
+export class AddTextDialog {
   readonly root: Locator;
   readonly field: Locator;
   readonly done: Locator;

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { SchedulePage } from './SchedulePage';
 import { translations } from './texts';
 
 const en = translations('en_US');
@@ -12,6 +13,7 @@ export class DraftsPage {
   readonly emptyState: Locator;
   readonly addNewPlaylist: Locator;
   readonly continueEdit: Locator;
+  readonly damaged: Locator;
 
   constructor(readonly page: Page) {
     this.root = new AppShell(page).screen(Routes.playlistDraft);
@@ -19,19 +21,36 @@ export class DraftsPage {
     this.emptyState = this.root.getByTestId('no-draft');
     this.addNewPlaylist = this.root.getByRole('button', { name: en.add_new_playlist });
     this.continueEdit = this.root.getByRole('button', { name: en.continue_edit });
+    this.damaged = this.root.getByTestId('damaged-draft');
   }
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
   }
 
+  /** "continue_edit" with a draft selected: on to its schedule. */
+  async continueToSchedule(): Promise<SchedulePage> {
+    await this.continueEdit.tap();
+    return new SchedulePage(this.page);
+  }
+
   /** Row titles top to bottom. */
   titles(): Promise<string[]> {
-    return this.rows.allTextContents();
+    return this.rows.locator('.list-item-playlist__title').allTextContents();
+  }
+
+  /** The line under a row's title (item count and last change). */
+  subtitle(title: string): Promise<string> {
+    return this.row(title).locator('.list-item-playlist__subtitle').innerText();
   }
 
   row(title: string): Locator {
-    return this.rows.filter({ has: this.page.getByRole('button', { name: title, exact: true }) });
+    return this.rows.filter({ has: this.page.locator('.list-item-playlist__title').getByText(title, { exact: true }) });
+  }
+
+  /** The row's main button (its picture, title and line under it). */
+  private rowButton(title: string): Locator {
+    return this.row(title).locator('.list-item-playlist__main');
   }
 
   /** Whether the row shows the pin before its title. */
@@ -40,13 +59,17 @@ export class DraftsPage {
   }
 
   async select(title: string): Promise<void> {
-    await this.row(title).getByRole('button', { name: title, exact: true }).tap();
+    await this.rowButton(title).tap();
   }
 
   async isSelected(title: string): Promise<boolean> {
-    return (
-      (await this.row(title).getByRole('button', { name: title, exact: true }).getAttribute('aria-pressed')) === 'true'
-    );
+    return (await this.rowButton(title).getAttribute('aria-pressed')) === 'true';
+  }
+
+  /** The row's menu, "preview": the draft's preview dialog. */
+  async openPreview(title: string): Promise<DraftPreviewDialog> {
+    await this.chooseMenu(title, 'preview');
+    return new DraftPreviewDialog(this.page);
   }
 
   /** Opens the row's menu and chooses an entry by its key ("preview", "delete"). */
@@ -56,10 +79,15 @@ export class DraftsPage {
       .tap();
     await this.page.getByRole('menu').getByRole('menuitem', { name: en[key] }).tap();
   }
+
+  /** The question asked before a draft is deleted. */
+  get deleteDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'delete-draft-dialog' });
+  }
 }
 
 /** The preview dialog over the drafts screen. */
-export class DraftPreviewModel {
+export class DraftPreviewDialog {
   readonly root: Locator;
   readonly close: Locator;
   readonly player: Locator;

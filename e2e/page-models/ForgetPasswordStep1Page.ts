@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { ForgetPasswordStep2Page } from './ForgetPasswordStep2Page';
 import { text, type LocaleCode } from './texts';
 
 /** Password recovery, step 1: the name or e-mail address ("/forgetpw/step1"). */
@@ -12,7 +13,7 @@ export class ForgetPasswordStep1Page {
 
   constructor(
     readonly page: Page,
-    locale: LocaleCode = 'en_US',
+    private readonly locale: LocaleCode = 'en_US',
   ) {
     this.root = new AppShell(page).screen(Routes.forgetPwStep1);
     this.field = this.root.getByPlaceholder(text(locale, 'username_or_email'));
@@ -25,8 +26,10 @@ export class ForgetPasswordStep1Page {
     await this.field.waitFor({ timeout: 15000 });
   }
 
-  async requestCode(nameOrEmail: string): Promise<void> {
+  /** Sends the name; step 2 follows when the server knows it. */
+  async requestCode(nameOrEmail: string): Promise<ForgetPasswordStep2Page> {
     await this.field.fill(nameOrEmail);
     await this.sendButton.tap();
+    return new ForgetPasswordStep2Page(this.page, this.locale);
   }
 }

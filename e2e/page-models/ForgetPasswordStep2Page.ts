@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { ResetPasswordPage } from './ResetPasswordPage';
 import { text, type LocaleCode } from './texts';
 
 /** Password recovery, step 2: the four code boxes and the resend link ("/forgetpw/step2"). */
@@ -40,6 +41,12 @@ export class ForgetPasswordStep2Page {
   /** The code arriving at once in the first box, as the system's code suggestion or a paste does. */
   async fillSuggestedCode(code: string): Promise<void> {
     await this.boxes.first().fill(code);
+  }
+
+  /** "next": the new password follows when the code is right. */
+  async confirm(): Promise<ResetPasswordPage> {
+    await this.nextButton.tap();
+    return new ResetPasswordPage(this.page, this.locale);
   }
 
   async digits(): Promise<string[]> {

@@ -1,7 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { ChatOptionsPage } from './ChatPages';
 import { HomeDrawer } from './HomeDrawer';
+import { VideoLayoutPage } from './PickerPages';
 import { text, type LocaleCode } from './texts';
 
 /** The home screen ("/"). */
@@ -27,6 +29,18 @@ export class HomePage {
     const drawer = new HomeDrawer(this.page);
     await drawer.waitFor();
     return drawer;
+  }
+
+  /** The "add_new_playlist" card: the first page of a new playlist. */
+  async openNewPlaylist(): Promise<VideoLayoutPage> {
+    await this.menuEntry('add_new_playlist', 'en_US').tap();
+    return new VideoLayoutPage(this.page);
+  }
+
+  /** The chat button: the chat options screen. */
+  async openChat(): Promise<ChatOptionsPage> {
+    await this.page.getByRole('button', { name: 'chat' }).tap();
+    return new ChatOptionsPage(this.page);
   }
 
   /** A card of the signage tab (menu grid or PDF card) by its title key. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { ForgetPasswordStep1Page } from './ForgetPasswordStep1Page';
 import { text, type LocaleCode } from './texts';
 
 /** The login screen ("/login"). */
@@ -15,7 +16,7 @@ export class LoginPage {
 
   constructor(
     readonly page: Page,
-    locale: LocaleCode = 'en_US',
+    private readonly locale: LocaleCode = 'en_US',
   ) {
     this.root = new AppShell(page).screen(Routes.login);
     this.title = this.root.getByRole('heading', { name: text(locale, 'user_login') });
@@ -28,6 +29,12 @@ export class LoginPage {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** "forget_pw": step 1 of the recovery. */
+  async openForgetPassword(): Promise<ForgetPasswordStep1Page> {
+    await this.forgetPassword.tap();
+    return new ForgetPasswordStep1Page(this.page, this.locale);
   }
 
   async signIn(user: string, password: string): Promise<void> {

@@ -15,7 +15,7 @@ export interface SavedPicture {
 }
 
 /** The converter ("/pdf/converter"). */
-export class PdfConverterPageModel {
+export class PdfConverterPage {
   readonly root: Locator;
   readonly start: Locator;
   readonly back: Locator;
@@ -31,9 +31,10 @@ export class PdfConverterPageModel {
   }
 
   /** "pdf_start", answering the file chooser with the file. */
-  async choosePdf(name: string, bytes: Uint8Array): Promise<void> {
+  async choosePdf(name: string, bytes: Uint8Array): Promise<PdfChooserPage> {
     const [chooser] = await Promise.all([this.page.waitForEvent('filechooser'), this.start.tap()]);
     await chooser.setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from(bytes) });
+    return new PdfChooserPage(this.page);
   }
 
   /** "pdf_start", then closing the chooser without a file. */
@@ -44,7 +45,7 @@ export class PdfConverterPageModel {
 }
 
 /** The page chooser ("/pdf/chooser"). */
-export class PdfChooserPageModel {
+export class PdfChooserPage {
   readonly root: Locator;
   readonly cells: Locator;
   readonly finish: Locator;

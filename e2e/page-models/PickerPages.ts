@@ -1,23 +1,30 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
-import { screen, translations } from '../appModel';
-import type { LocaleCode } from './texts';
+import { AppShell } from './AppShell';
+import { translations, type LocaleCode } from './texts';
+import { CropPage } from './CropPage';
 
 /** The layout page ("/add_playlist/select_video_layout"). */
-export class VideoLayoutPageModel {
+export class VideoLayoutPage {
   readonly root: Locator;
   readonly frame: Locator;
   readonly next: Locator;
 
   constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
     const en = translations(locale);
-    this.root = screen(page, Routes.selectVideoLayout);
+    this.root = new AppShell(page).screen(Routes.selectVideoLayout);
     this.frame = this.root.getByTestId('layout-frame');
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
   }
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** "next": on to the picker. */
+  async toPicker(): Promise<SelectMediaPage> {
+    await this.next.tap();
+    return new SelectMediaPage(this.page);
   }
 
   /** The frame picture, loaded. */
@@ -28,7 +35,7 @@ export class VideoLayoutPageModel {
 }
 
 /** The media selection page ("/add_playlist/select_media") and its picker. */
-export class SelectMediaPageModel {
+export class SelectMediaPage {
   readonly root: Locator;
   readonly next: Locator;
   readonly back: Locator;
@@ -41,10 +48,10 @@ export class SelectMediaPageModel {
   constructor(
     readonly page: Page,
     route: string = Routes.selectMedia,
-    locale: LocaleCode = 'en_US',
+    private readonly locale: LocaleCode = 'en_US',
   ) {
     const en = translations(locale);
-    this.root = screen(page, route);
+    this.root = new AppShell(page).screen(route);
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
     this.back = this.root.getByRole('button', { name: 'Back' });
     this.emptyState = this.root.getByTestId('media-empty');
@@ -56,6 +63,12 @@ export class SelectMediaPageModel {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** "next" of a new playlist: on to the crop page with the picked items. */
+  async toCrop(): Promise<CropPage> {
+    await this.next.tap();
+    return new CropPage(this.page, Routes.cropMedia, this.locale);
   }
 
   /** Taps the control and answers the file chooser it opens. */
@@ -105,7 +118,7 @@ export class SelectMediaPageModel {
 }
 
 /** The full-screen viewer over the page. */
-export class FullViewerModel {
+export class FullViewerDialog {
   readonly root: Locator;
   readonly close: Locator;
   readonly picture: Locator;
@@ -122,38 +135,4 @@ export class FullViewerModel {
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
   }
-}
-
-/** Distinct colourful photos, made as JPEGs by the browser itself. */
-export async function makePhotos(
-  page: Page,
-  count: number,
-): Promise<{ name: string; mimeType: string; buffer: Buffer }[]> {
-  const encoded = await page.evaluate(async (n) => {
-    const out: string[] = [];
-    for (let i = 0; i < n; i++) {
-      const canvas = new OffscreenCanvas(480, 360);
-      const ctx = canvas.getContext('2d')!;
-      const gradient = ctx.createLinearGradient(0, 0, 480, 360);
-      gradient.addColorStop(0, `hsl(${(i * 37) % 360} 80% 55%)`);
-      gradient.addColorStop(1, `hsl(${(i * 37 + 90) % 360} 70% 35%)`);
-      ctx.fillStyle = gradient;
-      ctx.fillRect(0, 0, 480, 360);
-      ctx.fillStyle = 'rgba(255,255,255,0.85)';
-      ctx.beginPath();
-      ctx.arc(150 + i * 17, 180, 70, 0, Math.PI * 2);
-      ctx.fill();
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.85 });
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let binary = '';
-      for (const b of bytes) binary += String.fromCharCode(b);
-      out.push(btoa(binary));
-    }
-    return out;
-  }, count);
-  return encoded.map((b64, i) => ({
-    name: `photo-${String(i + 1).padStart(2, '0')}.jpg`,
-    mimeType: 'image/jpeg',
-    buffer: Buffer.from(b64, 'base64'),
-  }));
 }

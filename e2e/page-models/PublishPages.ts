@@ -26,6 +26,12 @@ export class PreviewPlaylistPage {
     this.previous = this.root.getByRole('button', { name: 'previous' });
   }
 
+  /** "ok": publishes; the success page shows once the upload is through. */
+  async publish(): Promise<UploadSuccessPage> {
+    await this.ok.tap();
+    return new UploadSuccessPage(this.page);
+  }
+
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
   }

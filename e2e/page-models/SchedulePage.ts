@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { SelectDevicesPage } from './SelectDevicesPage';
 import { translations, type LocaleCode } from './texts';
 
 const PICKER_LABELS: Record<LocaleCode, { done: string; cancel: string }> = {
@@ -97,10 +98,11 @@ export class SchedulePage {
 
   constructor(
     readonly page: Page,
-    locale: LocaleCode = 'en_US',
+    private readonly locale: LocaleCode = 'en_US',
+    private readonly route: string = Routes.playlistSetting,
   ) {
     const en = (this.texts = translations(locale));
-    this.root = new AppShell(page).screen(Routes.playlistSetting);
+    this.root = new AppShell(page).screen(route);
     this.name = this.root.getByRole('textbox', { name: en.title });
     this.next = this.root.getByRole('button', { name: en.next });
     this.byDate = this.root.getByText(en.by_day, { exact: true });
@@ -114,6 +116,13 @@ export class SchedulePage {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** "next": on to the devices of the same mode. */
+  async toDevices(): Promise<SelectDevicesPage> {
+    await this.next.tap();
+    const edit = this.route === Routes.editSetting;
+    return new SelectDevicesPage(this.page, edit ? Routes.editSelectDevice : Routes.selectDevice, this.locale);
   }
 
   /** The button under a title ("start_date", "end_hour" …), found by its title. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { PreviewPlaylistPage } from './PublishPages';
 import { translations, type LocaleCode } from './texts';
 
 /** The device screen of a new playlist ("playlist/select_device") or of an edited one. */
@@ -14,7 +15,7 @@ export class SelectDevicesPage {
 
   constructor(
     readonly page: Page,
-    route: string = Routes.selectDevice,
+    private readonly route: string = Routes.selectDevice,
     locale: LocaleCode = 'en_US',
   ) {
     const t = (this.texts = translations(locale));
@@ -28,6 +29,12 @@ export class SelectDevicesPage {
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
     await this.root.getByTestId('device-list-loading').waitFor({ state: 'detached', timeout: 15000 });
+  }
+
+  /** "ok": on to the preview of the same mode. */
+  async toPreview(): Promise<PreviewPlaylistPage> {
+    await this.ok.tap();
+    return new PreviewPlaylistPage(this.page, this.route === Routes.editSelectDevice ? Routes.editPreview : Routes.playlistPreview);
   }
 
   /** Shop names top to bottom. */

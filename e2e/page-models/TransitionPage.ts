@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { SchedulePage } from './SchedulePage';
 import { translations } from './texts';
 
 const en = translations('en_US');
@@ -23,6 +24,12 @@ export class TransitionPage {
 
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
+  }
+
+  /** "next": on to the schedule. */
+  async toSchedule(): Promise<SchedulePage> {
+    await this.next.tap();
+    return new SchedulePage(this.page);
   }
 
   wheel(name: 'minutes' | 'seconds'): Locator {

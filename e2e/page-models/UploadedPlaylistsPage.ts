@@ -79,7 +79,7 @@ export class UploadedPlaylistsPage {
 }
 
 /** The confirmation before a removal. */
-export class DeleteRemindDialogModel {
+export class DeleteRemindDialog {
   readonly root: Locator;
   readonly notShowAgain: Locator;
   readonly back: Locator;
@@ -94,7 +94,7 @@ export class DeleteRemindDialogModel {
 }
 
 /** The remote preview dialog of a published playlist. */
-export class RemotePreviewModel {
+export class RemotePreviewDialog {
   readonly root: Locator;
   readonly player: Locator;
   readonly close: Locator;

@@ -1,5 +1,5 @@
 export { AppShell } from './AppShell';
-export { ChatScreens } from './ChatScreens';
+export { ChatOptionsPage, ChatroomPage } from './ChatPages';
 export { DocumentPage } from './DocumentPage';
 export { ForgetPasswordStep1Page } from './ForgetPasswordStep1Page';
 export { ForgetPasswordStep2Page } from './ForgetPasswordStep2Page';
@@ -15,24 +15,25 @@ export { TutorialPage } from './TutorialPage';
 export { localeCodes, text, translations, type LocaleCode } from './texts';
 export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
-export { DraftPreviewModel, DraftsPage } from './DraftsPage';
-export { AddTextDialogModel, CropPage, type FrameDiff } from './CropPage';
+export { DraftPreviewDialog, DraftsPage } from './DraftsPage';
+export { AddTextDialog, CropPage, type FrameDiff } from './CropPage';
+export { FullViewerDialog, SelectMediaPage, VideoLayoutPage } from './PickerPages';
 export { SchedulePage, WheelPickerSheet } from './SchedulePage';
 export { TransitionPage } from './TransitionPage';
 export {
-  DeleteRemindDialogModel,
-  RemotePreviewModel,
+  DeleteRemindDialog,
+  RemotePreviewDialog,
   UploadedPlaylistsPage,
   type UploadedMenuKey,
 } from './UploadedPlaylistsPage';
-export { DurationPageModel, SaveDraftDialogs, WHEEL_ITEM_HEIGHT } from './DurationPageModel';
-export { MediaOrderPageModel } from './MediaOrderPageModel';
+export { DurationPage, SaveDraftDialogs, WHEEL_ITEM_HEIGHT } from './DurationPage';
+export { MediaOrderPage } from './MediaOrderPage';
 export { TouchFinger, type Point } from './TouchFinger';
 export { SelectDevicesPage } from './SelectDevicesPage';
 export { PreviewPlaylistPage, UploadOverlay, UploadSuccessPage } from './PublishPages';
 export { AppNavigator } from './AppNavigator';
 export { ScheduleCalendarPage } from './ScheduleCalendarPage';
 export { EditDevicePage } from './EditDevicePage';
-export { PdfChooserPageModel, PdfConverterPageModel, savedPictures, type SavedPicture } from './PdfPages';
+export { PdfChooserPage, PdfConverterPage, savedPictures, type SavedPicture } from './PdfPages';
 export { clippedTexts, screenFitProblems, type FitProblem } from './screenFit';
 export { seriousAxeViolations, type AxeViolation } from './axe';

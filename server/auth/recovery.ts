@@ -1,19 +1,26 @@
-// Password recovery through the account endpoints: a 4-digit one-time code per
-// request, valid 10 minutes, kept only as an HMAC, void after 5 wrong tries, requests limited
-// per account. Wrong tries are also limited per account per day across all its codes: five
-// tries on each of three codes a quarter-hour would otherwise find a code within days. The "sending" is a row of the outbox (sealed, since it carries the code; and a
-// log line in development), since no SMS or mail gateway exists here.
+// Password recovery through the account endpoints: a 4-digit one-time code per request, valid
+// 10 minutes, kept only as an HMAC, void after 5 wrong tries. Codes sent are limited per account
+// (or typed name): a cooldown between two, a few per quarter-hour and a daily cap, so nobody
+// can flood a merchant with codes. Wrong tries are counted per account and client address
+// together, with a daily budget that is then refused and said so; across all addresses an
+// account's wrong tries only slow the next check, so a stranger cannot block its owner. The
+// "sending" is a row of the outbox (sealed, since it carries the code; and a log line in
+// development), since no SMS or mail gateway exists here.
 import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerContext } from '../context.ts';
-import { ApiFailure, Codes, badRequest } from '../errors.ts';
-import { hashPassword, passwordProblem } from './passwords.ts';
+import { ApiFailure, Codes, badRequest, tooManyRequests } from '../errors.ts';
+import { passwordProblem } from './passwords.ts';
 import { isoLocal } from '../dates.ts';
 import { sealText } from './sealed-text.ts';
+import { clientKey } from './client-address.ts';
+import { growingDelay } from './rate-table.ts';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const MAX_WRONG_TRIES = 5;
-export const WRONG_TRIES_WINDOW_MS = 24 * 60 * 60_000;
+export const DAY_MS = 24 * 60 * 60_000;
+/** Once an account's wrong tries pass their number, each one delays the next check: 1 s, doubling, up to this. */
+export const MAX_NAME_DELAY_MS = 5 * 60_000;
 
 interface MerchantRow {
   id: number;
@@ -30,7 +37,7 @@ interface CodeRow {
 }
 
 const codeRefused = () => new ApiFailure(400, Codes.codeInvalid, 'code invalid or expired');
-const tooMany = () => new ApiFailure(429, Codes.tooManyRequests, 'too many code requests, try again later');
+const tooMany = (waitMs: number) => tooManyRequests('too many code requests, try again later', waitMs);
 
 function mask(destination: string): string {
   if (destination.includes('@')) {
@@ -53,45 +60,52 @@ export class Recovery {
       .get(value, value) as MerchantRow | undefined;
   }
 
-  /** Rate key of an account, or of the typed name when no account has it, so both are limited alike. */
-  private rateKey(kind: string, merchant: MerchantRow | undefined, resetdata: string): string {
-    return merchant ? `${kind}:m${merchant.id}` : `${kind}:n${resetdata.trim().toLowerCase()}`;
+  /** Who the limits are about: the account, or the typed name when no account has it, so both are limited alike. */
+  private subject(merchant: MerchantRow | undefined, resetdata: string): string {
+    return merchant ? `m${merchant.id}` : `n${resetdata.trim().toLowerCase()}`;
   }
 
-  /** Whether the day's budget of wrong codes is spent; old entries are dropped on the way. */
-  private wrongTriesSpent(key: string): boolean {
-    const { db, settings } = this.ctx;
-    const since = this.ctx.now().getTime() - WRONG_TRIES_WINDOW_MS;
-    db.prepare("DELETE FROM rate_events WHERE key LIKE 'recovery-wrong:%' AND at < ?").run(since);
-    const count = db
-      .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
-      .pluck()
-      .get(key, since) as number;
-    return count >= settings.recoveryWrongTriesPerDay;
+  /** Refuses (429) while this client's day of wrong codes for the name is spent, or the name must wait. */
+  private checkWrongTries(subject: string, address: string, now: number): void {
+    const { rates, settings } = this.ctx;
+    const mine = rates.get(`recovery-wrong:${subject}|${clientKey(address)}`, now);
+    if (mine && mine.hits >= settings.recoveryWrongTriesPerDay)
+      throw tooManyRequests('too many wrong codes from this address today, try again later', mine.expiresAt - now);
+    const all = rates.get(`recovery-wrong-name:${subject}`, now);
+    const delay = all ? growingDelay(all.hits, settings.recoveryWrongTriesPerName, 1000, MAX_NAME_DELAY_MS) : 0;
+    if (all && delay > 0 && all.lastAt + delay > now)
+      throw tooManyRequests('too many wrong codes, try again later', all.lastAt + delay - now);
+  }
+
+  private countWrongTry(subject: string, address: string, now: number): void {
+    const { rates } = this.ctx;
+    rates.hit(`recovery-wrong:${subject}|${clientKey(address)}`, address, now, { window: DAY_MS });
+    rates.hit(`recovery-wrong-name:${subject}`, address, now, { quiet: DAY_MS });
   }
 
   private hash(merchantId: number, code: string): string {
     return createHmac('sha256', this.ctx.codeKey).update(`${merchantId}:${code}`).digest('hex');
   }
 
-  /** Answers the same whether or not the account exists; only the rate limit can refuse. */
-  requestCode(resetdata: string): void {
-    const { db, settings } = this.ctx;
+  /** Answers the same whether or not the account exists; only the rate limits can refuse. */
+  requestCode(resetdata: string, address: string): void {
+    const { db, settings, rates } = this.ctx;
     const now = this.ctx.now().getTime();
     const merchant = this.findMerchant(resetdata);
-    const key = this.rateKey('recovery', merchant, resetdata);
-    const windowStart = now - settings.recoveryWindowMinutes * 60_000;
+    const subject = this.subject(merchant, resetdata);
     let outboxId = 0;
     let code = '';
     db.transaction(() => {
-      // Only this limit's own entries: the login throttle and the daily budget keep theirs.
-      db.prepare("DELETE FROM rate_events WHERE key LIKE 'recovery:%' AND at < ?").run(windowStart);
-      const count = db
-        .prepare('SELECT count(*) FROM rate_events WHERE key = ? AND at >= ?')
-        .pluck()
-        .get(key, windowStart) as number;
-      if (count >= settings.recoveryRequestsPerWindow) throw tooMany();
-      db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(key, now);
+      const day = rates.get(`recovery-day:${subject}`, now);
+      if (day) {
+        const cooldown = day.lastAt + settings.recoveryCodeCooldownSeconds * 1000 - now;
+        if (cooldown > 0) throw tooMany(cooldown);
+        if (day.hits >= settings.recoveryCodesPerDay) throw tooMany(day.expiresAt - now);
+      }
+      const window = rates.get(`recovery:${subject}`, now);
+      if (window && window.hits >= settings.recoveryRequestsPerWindow) throw tooMany(window.expiresAt - now);
+      rates.hit(`recovery-day:${subject}`, address, now, { window: DAY_MS });
+      rates.hit(`recovery:${subject}`, address, now, { window: settings.recoveryWindowMinutes * 60_000 });
       if (!merchant) return;
       db.prepare('UPDATE recovery_codes SET spent = 1 WHERE merchant_id = ? AND spent = 0').run(merchant.id);
       code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -118,34 +132,30 @@ export class Recovery {
 
   /**
    * The live code of the account when the typed code matches it; a wrong try is counted and
-   * answered as null (never thrown inside a transaction, so the count is kept). Once the day's
-   * wrong tries are spent even the right code is refused, with the same answer as a wrong one;
-   * unknown names spend their own budget the same way, so the answers reveal no account.
+   * answered as null (never thrown inside a transaction, so the count is kept). Unknown names
+   * are counted and limited the same way, so the answers reveal no account.
    */
   private check(
     resetdata: string,
     code: unknown,
     needVerified: boolean,
+    address: string,
   ): { merchant: MerchantRow; row: CodeRow } | null {
     const { db } = this.ctx;
+    const now = this.ctx.now().getTime();
     const merchant = this.findMerchant(resetdata);
-    const wrongKey = this.rateKey('recovery-wrong', merchant, resetdata);
-    if (this.wrongTriesSpent(wrongKey)) return null;
-    const countWrong = () =>
-      db.prepare('INSERT INTO rate_events (key, at) VALUES (?, ?)').run(wrongKey, this.ctx.now().getTime());
-    if (!merchant) {
-      countWrong();
-      return null;
-    }
+    const subject = this.subject(merchant, resetdata);
+    this.checkWrongTries(subject, address, now);
+    // Counted ahead and taken back when right: a client at its row cap is refused before any
+    // comparison, so the answers never tell a right code from a wrong one uncounted.
+    this.countWrongTry(subject, address, now);
+    if (!merchant) return null;
     const row = db
       .prepare(
         'SELECT id, code_hash, attempts, verified FROM recovery_codes WHERE merchant_id = ? AND spent = 0 AND expires_at > ? AND attempts < ? ORDER BY id DESC LIMIT 1',
       )
-      .get(merchant.id, this.ctx.now().getTime(), MAX_WRONG_TRIES) as CodeRow | undefined;
-    if (!row) {
-      countWrong();
-      return null;
-    }
+      .get(merchant.id, now, MAX_WRONG_TRIES) as CodeRow | undefined;
+    if (!row) return null;
     const typed = typeof code === 'string' && /^\d{4}$/.test(code) ? this.hash(merchant.id, code) : '';
     const matches =
       typed.length === row.code_hash.length && timingSafeEqual(Buffer.from(typed), Buffer.from(row.code_hash));
@@ -154,30 +164,31 @@ export class Recovery {
         MAX_WRONG_TRIES,
         row.id,
       );
-      countWrong();
       return null;
     }
+    this.ctx.rates.undo(`recovery-wrong:${subject}|${clientKey(address)}`);
+    this.ctx.rates.undo(`recovery-wrong-name:${subject}`);
     if (needVerified && !row.verified) return null;
     return { merchant, row };
   }
 
-  verifyCode(resetdata: string, code: unknown): void {
+  verifyCode(resetdata: string, code: unknown, address: string): void {
     const accepted = this.ctx.db.transaction(() => {
-      const found = this.check(resetdata, code, false);
+      const found = this.check(resetdata, code, false, address);
       if (found) this.ctx.db.prepare('UPDATE recovery_codes SET verified = 1 WHERE id = ?').run(found.row.id);
       return found !== null;
     })();
     if (!accepted) throw codeRefused();
   }
 
-  async updatePassword(resetdata: string, code: unknown, password: string): Promise<void> {
+  async updatePassword(resetdata: string, code: unknown, password: string, address: string): Promise<void> {
     const problem = passwordProblem(password);
     if (problem) throw badRequest(problem);
     // Check first (counting a wrong try), hash outside the transaction, then check and write at once.
-    if (!this.ctx.db.transaction(() => this.check(resetdata, code, true))()) throw codeRefused();
-    const hash = await hashPassword(password);
+    if (!this.ctx.db.transaction(() => this.check(resetdata, code, true, address))()) throw codeRefused();
+    const hash = await this.ctx.passwords.hash(password);
     const changed = this.ctx.db.transaction(() => {
-      const found = this.check(resetdata, code, true);
+      const found = this.check(resetdata, code, true, address);
       if (!found) return false;
       this.ctx.db
         .prepare('UPDATE merchants SET password_hash = ?, session_version = session_version + 1 WHERE id = ?')

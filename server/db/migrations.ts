@@ -175,6 +175,38 @@ CREATE TRIGGER playlist_devices_del AFTER DELETE ON playlist_devices BEGIN UPDAT
     name: 'size of chat pictures for the storage quota',
     sql: `ALTER TABLE chat_messages ADD COLUMN image_size INTEGER NOT NULL DEFAULT 0;`,
   },
+  {
+    version: 4,
+    name: 'rate counters: one row per key, found by key, client address and expiry',
+    // The event rows were pruned by a full scan on every counted request; they only ever
+    // held minutes to a day of throttling, so nothing of value is dropped with them.
+    sql: `
+DROP TABLE rate_events;
+CREATE TABLE rate_counters (
+  key TEXT PRIMARY KEY,
+  client TEXT NOT NULL,
+  hits INTEGER NOT NULL,
+  first_at INTEGER NOT NULL,
+  last_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX rate_counters_client ON rate_counters(client, expires_at);
+CREATE INDEX rate_counters_expiry ON rate_counters(expires_at);
+`,
+  },
+  {
+    version: 5,
+    name: 'media of deleted playlists leaves the disk; subscriptions found by merchant',
+    sql: `
+ALTER TABLE playlists ADD COLUMN media_removed_at TEXT;
+CREATE INDEX playlists_media_to_remove ON playlists(deleted_at) WHERE deleted_at IS NOT NULL AND media_removed_at IS NULL;
+CREATE INDEX playlists_unpublished ON playlists(created_at) WHERE status IS NULL AND deleted_at IS NULL;
+CREATE INDEX playlist_items_media ON playlist_items(media_name);
+CREATE INDEX playlist_items_thumb ON playlist_items(thumb_name);
+CREATE INDEX chat_messages_image ON chat_messages(image_name) WHERE image_name IS NOT NULL;
+CREATE INDEX push_tokens_merchant ON push_tokens(merchant_id, updated_at);
+`,
+  },
 ];
 
 export function migrate(db: Database): number {

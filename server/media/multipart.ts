@@ -20,6 +20,10 @@ const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) /
 
 export const quotaExceeded = (quota: number) => tooLarge(`storage quota of ${megabytes(quota)} used up`);
 
+/** A body refused in the middle: marked so the answer ends the connection instead of reading on. */
+class StoppedReading extends ApiFailure {}
+const stoppedAtLimit = () => new StoppedReading(413, Codes.tooLarge, 'the file is too large');
+
 /**
  * Registers the multipart parser in the given (upload-only, signed-in) scope: the plugin adds
  * hooks to every request of its scope, which the JSON routes should not pay for. A body whose
@@ -41,6 +45,9 @@ export async function useMultipart(scope: FastifyInstance, ctx: ServerContext): 
     if (!refusal) return done();
     // The unread body is not drained: the connection ends with this answer.
     reply.status(refusal.status).header('connection', 'close').send(errorBody(refusal));
+  });
+  scope.addHook('onError', async (_request, reply, error) => {
+    if (error instanceof StoppedReading) reply.header('connection', 'close');
   });
 }
 
@@ -77,8 +84,16 @@ export async function readForm(request: FastifyRequest, media: MediaStorage): Pr
         const path = media.incomingPath();
         written.push(path);
         const out = createWriteStream(path, { flags: 'wx', mode: PRIVATE_FILE_MODE });
-        await pipeline(part.file, out);
-        if (part.file.truncated) throw tooLarge('the file is too large');
+        // Over the limit the rest of the body is not read: the answer closes the connection.
+        const stop = new AbortController();
+        part.file.once('limit', () => stop.abort());
+        try {
+          await pipeline(part.file, out, { signal: stop.signal });
+        } catch (error) {
+          if (stop.signal.aborted) throw stoppedAtLimit();
+          throw error;
+        }
+        if (part.file.truncated) throw stoppedAtLimit();
         file = { field: part.fieldname, path, size: out.bytesWritten, head: fileHead(path) };
       } else {
         if (part.valueTruncated || part.fieldnameTruncated)

@@ -1,49 +1,37 @@
 // A registered push endpoint is an address the server will send requests to. In production it
-// must be https on a public host: never loopback, private, link-local or other special
-// ranges, neither as written nor as the name resolves.
+// must be https on a public host: only global unicast addresses, neither special-purpose ranges
+// (loopback, private, link-local, documentation, benchmarking, 6to4, Teredo, NAT64 …) nor IPv4
+// in IPv6 clothing, as written or as the name resolves. The name is resolved once per check
+// and the connection goes to the address that was checked, so a second answer of the resolver
+// cannot send it elsewhere.
 import { lookup as dnsLookup } from 'node:dns/promises';
-import { BlockList, isIP } from 'node:net';
+import { isIP } from 'node:net';
+import ipaddr from 'ipaddr.js';
 
 export type Lookup = (hostname: string) => Promise<string[]>;
 
 const systemLookup: Lookup = async (hostname) =>
   (await dnsLookup(hostname, { all: true, verbatim: true })).map((answer) => answer.address);
 
-const special = new BlockList();
-for (const [net, prefix] of [
-  ['0.0.0.0', 8],
-  ['10.0.0.0', 8],
-  ['100.64.0.0', 10],
-  ['127.0.0.0', 8],
-  ['169.254.0.0', 16],
-  ['172.16.0.0', 12],
-  ['192.0.0.0', 24],
-  ['192.168.0.0', 16],
-  ['198.18.0.0', 15],
-  ['224.0.0.0', 4],
-  ['240.0.0.0', 4],
-] as const)
-  special.addSubnet(net, prefix, 'ipv4');
-for (const [net, prefix] of [
-  ['::', 128],
-  ['::1', 128],
-  ['64:ff9b::', 96],
-  ['fc00::', 7],
-  ['fe80::', 10],
-  ['ff00::', 8],
-] as const)
-  special.addSubnet(net, prefix, 'ipv6');
+/** IPv6 global unicast is allocated from 2000::/3 only; the rest of the space is not the internet. */
+const GLOBAL_UNICAST_V6 = ipaddr.parseCIDR('2000::/3');
 
-/** Loopback, private and other addresses that are not the public internet. */
-export function isSpecialAddress(address: string): boolean {
+/** Whether the address is global unicast, the only kind a push service may have. */
+export function isPublicAddress(address: string): boolean {
   const plain = address.replace(/^\[|\]$/g, '');
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(plain);
-  if (mapped) return special.check(mapped[1]!, 'ipv4');
-  const kind = isIP(plain);
-  if (kind === 4) return special.check(plain, 'ipv4');
-  if (kind === 6) return /^::ffff:/i.test(plain) || special.check(plain, 'ipv6');
-  return false;
+  if (!ipaddr.isValid(plain)) return false;
+  const parsed = ipaddr.parse(plain);
+  if (parsed.kind() === 'ipv4') return parsed.range() === 'unicast';
+  return parsed.range() === 'unicast' && parsed.match(GLOBAL_UNICAST_V6);
 }
+
+/** Loopback, private and every other address that is not the public internet. */
+export function isSpecialAddress(address: string): boolean {
+  return !isPublicAddress(address);
+}
+
+/** Where to send: the checked address to connect to (none for an address written in the endpoint). */
+export type EndpointCheck = { refusal: string } | { refusal?: undefined; address?: string; family?: 4 | 6 };
 
 export class EndpointPolicy {
   constructor(
@@ -54,20 +42,29 @@ export class EndpointPolicy {
 
   /** Why the server must not send to this endpoint, or undefined when it may. */
   async refusal(endpoint: string): Promise<string | undefined> {
-    if (!this.production) return undefined;
+    return (await this.check(endpoint)).refusal;
+  }
+
+  async check(endpoint: string): Promise<EndpointCheck> {
     const url = new URL(endpoint);
-    if (url.protocol !== 'https:') return 'push endpoints must be https';
     const host = url.hostname.replace(/^\[|\]$/g, '').toLowerCase();
-    if (isIP(host)) return isSpecialAddress(host) ? 'push endpoint host is not public' : undefined;
-    if (host === 'localhost' || host.endsWith('.localhost') || !host.includes('.'))
-      return 'push endpoint host is not public';
+    if (this.production) {
+      if (url.protocol !== 'https:') return { refusal: 'push endpoints must be https' };
+      if (isIP(host)) return isPublicAddress(host) ? {} : { refusal: 'push endpoint host is not public' };
+      if (host === 'localhost' || host.endsWith('.localhost') || !host.includes('.'))
+        return { refusal: 'push endpoint host is not public' };
+    } else if (isIP(host)) {
+      return {};
+    }
     let addresses: string[];
     try {
       addresses = await this.lookup(host);
     } catch {
-      return 'push endpoint host does not resolve';
+      return { refusal: 'push endpoint host does not resolve' };
     }
-    if (addresses.length === 0 || addresses.some(isSpecialAddress)) return 'push endpoint host is not public';
-    return undefined;
+    if (addresses.length === 0) return { refusal: 'push endpoint host does not resolve' };
+    if (this.production && !addresses.every(isPublicAddress)) return { refusal: 'push endpoint host is not public' };
+    const address = addresses[0]!;
+    return { address, family: isIP(address) === 6 ? 6 : 4 };
   }
 }

@@ -1,6 +1,6 @@
 // Sends push messages to a merchant's registered subscriptions by the Web Push protocol
-// (VAPID, aes128gcm). web-push builds each request; fetch sends it, so a push service on the
-// loopback address serves the tests exactly as a real one would.
+// (VAPID, aes128gcm). web-push builds each request; it goes to the address the endpoint policy
+// checked, so a push service on the loopback address serves the tests exactly as a real one would.
 import { randomUUID } from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 import webpush from 'web-push';
@@ -8,6 +8,7 @@ import type { Database } from '../db/database.ts';
 import type { Settings } from '../settings.ts';
 import { EndpointPolicy } from './endpoint-policy.ts';
 import { readSubscription } from './subscription.ts';
+import { pinnedRequest } from './pinned-request.ts';
 
 /** How long a push service keeps a message for a phone that is off. */
 export const PUSH_TTL_SECONDS = 24 * 60 * 60;
@@ -71,9 +72,9 @@ export class PushSender {
       const subscription = readSubscription(token);
       endpoint = new URL(subscription.endpoint).origin;
       // Checked again at each send: a name may resolve elsewhere than at registration.
-      const refusal = await this.endpoints.refusal(subscription.endpoint);
-      if (refusal) {
-        this.log?.warn({ endpoint }, `push not sent: ${refusal}`);
+      const checked = await this.endpoints.check(subscription.endpoint);
+      if (checked.refusal !== undefined) {
+        this.log?.warn({ endpoint }, `push not sent: ${checked.refusal}`);
         return 'failed';
       }
       const details = webpush.generateRequestDetails(subscription, payload, {
@@ -86,25 +87,19 @@ export class PushSender {
         },
       });
       const headers: Record<string, string> = {};
-      for (const [name, value] of Object.entries(details.headers)) {
-        // fetch counts the body itself.
-        if (name.toLowerCase() !== 'content-length') headers[name] = String(value);
-      }
-      const answer = await fetch(details.endpoint, {
-        method: details.method,
-        headers,
-        body: details.body ? new Uint8Array(details.body) : undefined,
-        // A push service answers; it never sends the server on to another address.
-        redirect: 'manual',
-        signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
-      });
-      await answer.body?.cancel();
-      if (answer.status === 404 || answer.status === 410) {
+      for (const [name, value] of Object.entries(details.headers)) headers[name] = String(value);
+      // A push service answers; it never sends the server on to another address (no redirects).
+      const status = await pinnedRequest(
+        details.endpoint,
+        { method: details.method, headers, body: details.body ?? undefined, timeoutMs: SEND_TIMEOUT_MS },
+        checked.address ? { address: checked.address, family: checked.family ?? 4 } : undefined,
+      );
+      if (status === 404 || status === 410) {
         this._db.prepare('DELETE FROM push_tokens WHERE token = ?').run(token);
         return 'pruned';
       }
-      if (answer.status >= 200 && answer.status < 300) return 'sent';
-      this.log?.warn({ endpoint, status: answer.status }, 'push refused by the push service');
+      if (status >= 200 && status < 300) return 'sent';
+      this.log?.warn({ endpoint, status }, 'push refused by the push service');
       return 'failed';
     } catch (error) {
       this.log?.warn({ endpoint, err: error instanceof Error ? error.message : String(error) }, 'push not sent');

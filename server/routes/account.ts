@@ -4,7 +4,6 @@ import type { ServerContext } from '../context.ts';
 import { ApiFailure, Codes, badRequest, ok } from '../errors.ts';
 import { readSubscription, subscriptionToken } from '../push/subscription.ts';
 import { asBody, text } from '../validate.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import { Recovery } from '../auth/recovery.ts';
 import { getAppSetting } from '../db/database.ts';
 import { sessionGuard } from '../auth/guard.ts';
@@ -24,9 +23,12 @@ interface LoginRow {
 export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
   const recovery = new Recovery(ctx, app.log);
-  const throttle = new LoginThrottle(db);
+  const throttle = new LoginThrottle(ctx.rates, {
+    free: ctx.settings.loginFailuresPerAddress,
+    quietMs: ctx.settings.loginAddressQuietMinutes * 60_000,
+  });
   // Compared against when the user name is unknown, so both cases take the same time.
-  const dummyHash = await hashPassword('not-a-password-of-anyone');
+  const dummyHash = await ctx.passwords.hash('not-a-password-of-anyone');
 
   app.post('/v1/api/clientlogin/', async (request, reply) => {
     const body = asBody(request.body);
@@ -39,15 +41,20 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
       reply.header('retry-after', String(Math.ceil(wait / 1000)));
       throw new ApiFailure(429, Codes.tooManyRequests, 'too many failed logins, try again later');
     }
+    db.transaction(() => throttle.attempt(username, client, now))();
     const row = db
       .prepare('SELECT id, password_hash, client_name, dsm, role_id, session_version FROM merchants WHERE username = ?')
       .get(username) as LoginRow | undefined;
-    const good = await verifyPassword(password, row?.password_hash ?? dummyHash);
-    if (!row || !good) {
-      throttle.failed(username, client, ctx.now().getTime());
-      throw new ApiFailure(400, Codes.loginRefused, 'user name or password is wrong');
+    let good: boolean;
+    try {
+      good = await ctx.passwords.verify(password, row?.password_hash ?? dummyHash);
+    } catch (error) {
+      // Not checked (the server was too busy): not a failure of this client.
+      db.transaction(() => throttle.notTried(username, client))();
+      throw error;
     }
-    throttle.succeeded(username, client);
+    if (!row || !good) throw new ApiFailure(400, Codes.loginRefused, 'user name or password is wrong');
+    db.transaction(() => throttle.succeeded(username, client))();
     const { token } = await ctx.tokens.issue(row.id, row.session_version, ctx.now());
     return ok({
       verify_token: token,
@@ -62,13 +69,13 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
 
   app.post('/v1/api/mobile/r-6jtdlfwn9j204/hz2v5uw4ae002/', async (request) => {
     const body = asBody(request.body);
-    recovery.requestCode(text(body, 'resetdata', { max: 200 }));
+    recovery.requestCode(text(body, 'resetdata', { max: 200 }), request.ip);
     return ok({});
   });
 
   app.post('/v1/api/mobile/v-fjxrl6neir364/tfzhogd7tm038/', async (request) => {
     const body = asBody(request.body);
-    recovery.verifyCode(text(body, 'resetdata', { max: 200 }), text(body, 'token', { max: 20 }));
+    recovery.verifyCode(text(body, 'resetdata', { max: 200 }), text(body, 'token', { max: 20 }), request.ip);
     return ok({});
   });
 
@@ -76,7 +83,7 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
     const body = asBody(request.body);
     const resetdata = text(body, 'resetdata', { max: 200 });
     const code = text(body, 'token', { max: 20 });
-    await recovery.updatePassword(resetdata, code, text(body, 'password', { max: 200 }));
+    await recovery.updatePassword(resetdata, code, text(body, 'password', { max: 200 }), request.ip);
     return ok({});
   });
 
@@ -87,10 +94,22 @@ export async function accountRoutes(app: FastifyInstance, ctx: ServerContext): P
       const refusal = await ctx.push.endpoints.refusal(subscription.endpoint);
       if (refusal) throw badRequest(refusal);
       const token = subscriptionToken(subscription);
-      db.prepare(
-        `INSERT INTO push_tokens (token, merchant_id, updated_at) VALUES (?, ?, ?)
-         ON CONFLICT(token) DO UPDATE SET merchant_id = excluded.merchant_id, updated_at = excluded.updated_at`,
-      ).run(token, request.merchantId, ctx.now().toISOString());
+      db.transaction(() => {
+        const owner = db.prepare('SELECT merchant_id FROM push_tokens WHERE token = ?').pluck().get(token) as
+          number | undefined;
+        // A subscription stays with the account that registered it: another one cannot take its pushes.
+        if (owner !== undefined && owner !== request.merchantId)
+          throw badRequest('this push subscription is registered to another account');
+        db.prepare(
+          `INSERT INTO push_tokens (token, merchant_id, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT(token) DO UPDATE SET updated_at = excluded.updated_at`,
+        ).run(token, request.merchantId, ctx.now().toISOString());
+        // The newest phones win: beyond the cap, the least recently registered ones are forgotten.
+        db.prepare(
+          `DELETE FROM push_tokens WHERE merchant_id = @merchant AND token NOT IN (
+             SELECT token FROM push_tokens WHERE merchant_id = @merchant ORDER BY updated_at DESC, rowid DESC LIMIT @cap)`,
+        ).run({ merchant: request.merchantId, cap: ctx.settings.pushSubscriptionsPerMerchant });
+      })();
       return ok({});
     });
   });

@@ -131,7 +131,7 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext): Promi
   /** Empties every table and the media folder, then seeds the demo again. */
   app.post('/dev/reset', async () => {
     db.transaction(() => {
-      for (const table of ['outbox', 'recovery_codes', 'rate_events', 'push_tokens', 'merchants', 'app_settings'])
+      for (const table of ['outbox', 'recovery_codes', 'rate_counters', 'push_tokens', 'merchants', 'app_settings'])
         db.prepare(`DELETE FROM ${table}`).run();
     })();
     for (const name of readdirSync(ctx.media.dir)) ctx.media.remove(name);

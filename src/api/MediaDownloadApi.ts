@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import { RequestDeadlines } from './RequestDeadlines';
 import type { RequestFailureKind } from './RequestFailure';
-import { extensionOfUrl, MEDIA_HEAD_BYTES, sniffMediaType, type MediaType } from './sniffMediaType';
+import { MEDIA_HEAD_BYTES, sniffMediaType, type MediaType } from '../platform/sniffMediaType';
+import { extensionOfUrl } from './extensionOfUrl';
 
 /** Without a new part of the answer for this long, a media download gives up. */
 export const MEDIA_IDLE_LIMIT_MS = 30_000;

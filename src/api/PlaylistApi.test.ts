@@ -7,6 +7,7 @@ import { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
 import { TMSDuration } from '../model/local/TMSDuration';
 import { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import { fakes } from '../testing/harness';
+import { libraryFiles } from '../provider/publish/uploadFiles';
 import { startReferenceServer, type ReferenceServer } from '../testing/referenceServer';
 import { encodePng } from '../../server/media/png.ts';
 import { PlaylistApi } from './PlaylistApi';
@@ -134,7 +135,7 @@ describe('uploading and publishing', () => {
       bytes: encodePng(4, 4, () => [200, 30, 30]),
     });
     playList.draftItems = [new DraftItem(asset.id, 'none', new TMSDuration(0, 75))];
-    await api.uploadPhoto(id, asset, new TMSDuration(0, 75).toString(), '2');
+    await api.uploadPhoto(id, await libraryFiles.fileOf(asset), new TMSDuration(0, 75).toString(), '2');
     await api.publishPlayList(
       id,
       [devices[0]!.serial],

@@ -4,8 +4,6 @@ import { CreatePlayListResponse } from '../model/playlist/CreatePlayListResponse
 import type { PlayListTimeItem } from '../model/playlist/PlayListTimeItem';
 import { PlaylistPreviewResponse } from '../model/playlist/PlaylistPreviewResponse';
 import { PlaylistResponse } from '../model/playlist/PlaylistResponse';
-import { photosSlot } from '../platform/photos';
-import type { PhotoAsset } from '../platform/photos/types';
 import type { BodyMap, RequestOptions, RestfulClient } from './RestfulClient';
 import { GetPlayListByDateResponse } from '../model/playlist/GetPlayListByDateResponse';
 import { PlayListInfoResponse } from '../model/playlist/PlayListInfoResponse';
@@ -75,18 +73,13 @@ export class PlaylistApi {
     return this.sendCreate(body);
   }
 
-  /** Sends the asset's own file, as the library hands it out, under its file name. */
-  async uploadPhoto(playlistId: string, asset: PhotoAsset, duration: string, order: string): Promise<void> {
-    const bytes = await photosSlot.get().originBytes(asset);
+  /** Sends one media file of the playlist under its own name. */
+  async uploadPhoto(playlistId: string, file: File, duration: string, order: string): Promise<void> {
     const form = new FormData();
     form.append('playlist_id', playlistId);
     form.append('duration', duration);
     form.append('order', order);
-    form.append(
-      'image',
-      new Blob([new Uint8Array(bytes)], { type: asset.mimeType }),
-      asset.title.slice(asset.title.lastIndexOf('/') + 1),
-    );
+    form.append('image', file, file.name);
     await this.client.postMultipart('/v1/api/uploadfile/', form, PLAYLIST_TIME_LIMITS);
   }
 

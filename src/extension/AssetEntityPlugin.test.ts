@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { photosSlot } from '../platform/photos';
 import { FakePhotoLibrary } from '../platform/photos/fake';
+import { PhotoAssetNotFoundError } from '../platform/photos/types';
 import {
   _smartScale,
+  draftItemPicture,
   originBytesCompact,
   originBytesCompactScaled,
   originBytesCompactScaledWithSize,
@@ -84,6 +86,21 @@ describe('originBytesCompactScaled', () => {
       'originBytesCompactScaled => width 1201, height => 901',
       'originBytesCompactScaled => newWidth 600, newHeight => 450',
     ]);
+  });
+});
+
+describe('draftItemPicture', () => {
+  it('finds the asset by id and loads the half-size preview picture', async () => {
+    const asset = library.addAsset({ width: 400, height: 300 });
+    await draftItemPicture(asset.id);
+    expect(library.thumbnailRequests.at(-1)).toMatchObject({
+      assetId: asset.id,
+      request: { width: 200, height: 150, quality: 100 },
+    });
+  });
+
+  it('fails when the library no longer has the asset', async () => {
+    await expect(draftItemPicture('gone')).rejects.toThrow(PhotoAssetNotFoundError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { photosSlot } from '../platform/photos';
-import type { PhotoAsset } from '../platform/photos/types';
+import { PhotoAssetNotFoundError, type PhotoAsset } from '../platform/photos/types';
 
 type Sized = Pick<PhotoAsset, 'width' | 'height'>;
 
@@ -40,6 +40,13 @@ export async function originBytesCompactScaled(asset: PhotoAsset): Promise<Uint8
   console.debug(`originBytesCompactScaled => newWidth ${w}, newHeight => ${h}`);
   if (width < 1 || height < 1) return photosSlot.get().originBytes(asset);
   return photosSlot.get().thumbnail(asset, { width: w, height: h, format: 'jpeg', quality: 100 });
+}
+
+/** A draft item's preview picture, by its asset id; fails when the library no longer has the asset. */
+export async function draftItemPicture(assetId: string): Promise<Uint8Array> {
+  const asset = await photosSlot.get().getAsset(assetId);
+  if (!asset) throw new PhotoAssetNotFoundError(`no asset ${assetId} in the photo library`);
+  return originBytesCompactScaled(asset);
 }
 
 /**

@@ -3,14 +3,7 @@ import { WHITE } from '../model/local/ArgbColor';
 import { GradientType } from '../model/enum/GradientType';
 import { paletteSlot } from '../platform/palette';
 import type { ChangeNotifier, Ctor } from '../provider/ChangeNotifier';
-
-/**
- * What the painter draws for the gradient background, in fractions of the frame:
- * a line from `from` to `to`, or a circle around `center` of `radiusOfShorterSide` × the shorter side.
- */
-export type GradientSpec =
-  | { kind: 'linear'; colors: [ArgbColor, ArgbColor]; from: [number, number]; to: [number, number] }
-  | { kind: 'radial'; colors: [ArgbColor, ArgbColor]; center: [number, number]; radiusOfShorterSide: number };
+import type { GradientSpec } from '../model/local/GradientSpec';
 
 /** Gradient type and colours, and the plain background colour. */
 export function GradientController<T extends Ctor<ChangeNotifier & { clearBg(notify?: boolean): void }>>(Base: T) {

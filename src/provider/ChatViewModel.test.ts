@@ -135,3 +135,58 @@ describe('ChatViewModel sending', () => {
     expect(server.sentTo(CREATE)[0]!.body).toEqual({ chatroom_id: '7', message: 'hello' });
   });
 });
+
+describe('ChatViewModel texts on their way', () => {
+  const states = () => vm.outgoing.map((m) => [m.text, m.state]);
+
+  it('shows a text at once as sending, then as sent until an answer asked for after it holds it', async () => {
+    replies(answer(), answer(text('hello', '1')));
+    await vm.getChatroom();
+    let release!: (reply: FakeReply) => void;
+    server.on('POST', CREATE, () => new Promise<FakeReply>((r) => (release = r)));
+    const sending = vm.sendMessage('hello');
+    expect(states()).toEqual([['hello', 'sending']]);
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release(envelope({}));
+    expect(await sending).toBe(true);
+    expect(states()).toEqual([['hello', 'sent']]);
+    expect(vm.outgoing[0]!.created).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    await vm.refresh();
+    expect(vm.messages.map((m) => m.message)).toEqual(['hello']);
+    expect(vm.outgoing).toEqual([]);
+  });
+
+  it('an answer to a request made before the text was delivered leaves it shown', async () => {
+    replies(answer());
+    await vm.getChatroom();
+    let answerOld!: (reply: FakeReply) => void;
+    server.on('GET', VIEW, () => new Promise<FakeReply>((r) => (answerOld = r)));
+    const older = vm.refresh();
+    server.on('POST', CREATE, envelope({}));
+    await vm.sendMessage('hello');
+    answerOld(answer(text('Hi')));
+    await older;
+    expect(states()).toEqual([['hello', 'sent']]);
+  });
+
+  it('keeps a text not sent to try again or remove; an ended session takes it away', async () => {
+    replies(answer());
+    await vm.getChatroom();
+    server.on('POST', CREATE, 'networkError');
+    expect(await vm.sendMessage('first')).toBe(false);
+    expect(await vm.sendMessage('second')).toBe(false);
+    expect(states()).toEqual([
+      ['first', 'failed'],
+      ['second', 'failed'],
+    ]);
+    server.on('POST', CREATE, envelope({}));
+    expect(await vm.retryMessage(vm.outgoing[0]!.id)).toBe(true);
+    expect(server.sentTo(CREATE).at(-1)!.body).toEqual({ chatroom_id: '7', message: 'first' });
+    vm.discardMessage(vm.outgoing[1]!.id);
+    expect(states()).toEqual([['first', 'sent']]);
+
+    server.on('POST', CREATE, { status: 401, body: { code: 401, message: 'expired', data: null } });
+    expect(await vm.sendMessage('third')).toBe(false);
+    expect(states()).toEqual([['first', 'sent']]);
+  });
+});

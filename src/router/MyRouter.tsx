@@ -8,6 +8,8 @@ import { routeTable } from './routeTable';
 /** The shell holding the route table; started once with the first route. */
 export function MyRouter({ initialRoute }: { initialRoute: string }) {
   const nav = rootNavigator();
+  // Before any screen draws: a screen may ask for the next one's code in its first effect.
+  nav.setScreens(routeTable);
   // Redrawn on a language switch; the stack lives outside, so the history survives.
   useTranslation();
   useEffect(() => {

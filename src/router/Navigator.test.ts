@@ -87,6 +87,16 @@ describe('Navigator', () => {
     expect(nav.top?.name).toBe('privacy');
   });
 
+  it('fetches ahead the code of a screen of the table it was handed, and only of that table', async () => {
+    const preload = vi.fn(async () => undefined);
+    const lazy = Object.assign(() => null, { preload });
+    nav.setScreens({ '/later': lazy, '/plain': () => null });
+    await nav.preload('/later');
+    await nav.preload('/plain');
+    await nav.preload('/unknown');
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
   it('tells the home screen when a page above it closes, not a dialog', () => {
     const home = nav.top!;
     const aware = { didPopNext: vi.fn() };

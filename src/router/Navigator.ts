@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { ModalHandle, ModalOptions, NavEntry, WillPop } from './NavEntry';
+import { preloadScreen, type ScreenTable } from './RouteComponent';
 import { routeObserver } from './RouteObserver';
 
 /**
@@ -11,6 +12,7 @@ import { routeObserver } from './RouteObserver';
 export class Navigator extends ChangeNotifier {
   private _entries: NavEntry[] = [];
   private _nextKey = 1;
+  private _screens: ScreenTable = {};
   /** Called when the back action is taken on the first and only screen. */
   onExit: () => void = () => {};
 
@@ -39,6 +41,19 @@ export class Navigator extends ChangeNotifier {
     const done = new Promise<unknown>((r) => (resolve = r));
     const entry: NavEntry = { key: this._nextKey++, kind, name, arg, willPop: new Set(), resolve, ...extra };
     return { entry, done };
+  }
+
+  /** The screens by route name, handed over once at start-up; pages name routes and never see it. */
+  setScreens(screens: ScreenTable): void {
+    this._screens = screens;
+  }
+
+  /**
+   * Fetches the code of a screen that loads on demand before it opens; never rejects (opening the
+   * screen tries again) and resolves at once for a screen already in or not known here.
+   */
+  preload(name: string): Promise<void> {
+    return preloadScreen(this._screens[name]);
   }
 
   /** Starts the history with one screen. */

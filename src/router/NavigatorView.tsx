@@ -1,16 +1,14 @@
-import type { ComponentType } from 'react';
 import type { NavEntry } from './NavEntry';
 import { NavEntryContext } from './NavEntryContext';
 import type { Navigator } from './Navigator';
 import { useNotifier } from '../provider/useNotifier';
 import { lazyScreen } from './lazyScreen';
+import type { ScreenTable } from './RouteComponent';
 import './navigator.css';
-
-export type RouteComponent = ComponentType<{ arg: unknown }>;
 
 interface Props {
   nav: Navigator;
-  routes: Readonly<Record<string, RouteComponent>>;
+  routes: ScreenTable;
 }
 
 /** Draws the stack: lower pages stay mounted but hidden; modal entries lie over the top page. */

@@ -42,10 +42,11 @@ describe('browser history across reloads', () => {
 
       const go = vi.spyOn(window.history, 'go');
       window.history.back();
+      // jsdom's popstate comes from a timer: a loaded machine may take longer than one settle.
+      await vi.waitFor(() => expect(go).toHaveBeenCalled());
       await settle();
       expect(go).toHaveBeenCalledExactlyOnceWith(-1);
-      await settle();
-      expect(window.history.state).toEqual({ before: true });
+      await vi.waitFor(() => expect(window.history.state).toEqual({ before: true }));
       expect(nav.entries).toHaveLength(1);
     },
   );

@@ -1,8 +1,9 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyScreen, preloadScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import type { NavEntry } from './NavEntry';
 import { NavEntryContext } from './NavEntryContext';
+import { preloadScreen } from './RouteComponent';
 import { Routes } from './routes';
 
 vi.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));

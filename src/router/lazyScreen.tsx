@@ -3,11 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../compment/AppBarBuilder';
 import { MyElevatedButton } from '../compment/MyElevatedButton';
 import { NavEntryContext } from './NavEntryContext';
-import type { RouteComponent } from './NavigatorView';
 import { pendingTitles } from './pendingTitles';
-
-/** A screen from `lazyScreen`: its code can be fetched ahead, before the screen opens. */
-export type LazyRouteComponent = RouteComponent & { preload(): Promise<void> };
+import type { LazyRouteComponent, RouteComponent } from './RouteComponent';
 
 /**
  * A screen whose code loads the first time it is opened, so the first screen carries only
@@ -53,14 +50,6 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Route
       () => undefined,
     );
   return LazyScreen;
-}
-
-/**
- * Fetches a screen's code ahead when it loads on demand; resolves at once for a screen already
- * in, and never rejects (opening the screen tries again).
- */
-export function preloadScreen(screen: RouteComponent | undefined): Promise<void> {
-  return (screen as Partial<LazyRouteComponent> | undefined)?.preload?.() ?? Promise.resolve();
 }
 
 /**

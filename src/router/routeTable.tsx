@@ -1,7 +1,7 @@
 import { HomePage } from '../page/home/HomePage';
 import { LoginPage } from '../page/login/LoginPage';
 import { lazyScreen } from './lazyScreen';
-import type { RouteComponent } from './NavigatorView';
+import type { ScreenTable } from './RouteComponent';
 import { Routes } from './routes';
 
 /**
@@ -10,7 +10,7 @@ import { Routes } from './routes';
  * and every screen added from now on, comes in through lazyScreen so that its code (and the
  * libraries only it uses) loads when it is first opened.
  */
-export const routeTable: Record<string, RouteComponent> = {
+export const routeTable: ScreenTable = {
   [Routes.login]: LoginPage,
   [Routes.home]: HomePage,
   [Routes.tutorial]: lazyScreen(

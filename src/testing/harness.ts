@@ -7,10 +7,8 @@ import { assetsSlot } from '../platform/assets';
 import { publicFolderAssets } from '../platform/assets/fake';
 import { filePickerSlot } from '../platform/filepicker';
 import { FakeFilePicker } from '../platform/filepicker/fake';
-import { gallerySlot } from '../platform/gallery';
 import { hapticsSlot } from '../platform/haptics';
 import { FakeHaptics } from '../platform/haptics/fake';
-import { FakeGallery } from '../platform/gallery/fake';
 import { launcherSlot } from '../platform/launcher';
 import { FakeLauncher } from '../platform/launcher/fake';
 import { localeSlot } from '../platform/locale';
@@ -54,7 +52,6 @@ export interface TestFakes {
   shareInbox: FakeShareInbox;
   boxFiles: FakeBoxFileService;
   server: FakeServer;
-  gallery: FakeGallery;
   haptics: FakeHaptics;
   filePicker: FakeFilePicker;
   pdf: FakePdfRenderer;
@@ -85,7 +82,6 @@ export function installTestHarness(): TestFakes {
     shareInbox: new FakeShareInbox(),
     boxFiles: new FakeBoxFileService(),
     server: new FakeServer(),
-    gallery: new FakeGallery(),
     haptics: new FakeHaptics(),
     filePicker: new FakeFilePicker(),
     pdf: new FakePdfRenderer(),
@@ -100,7 +96,6 @@ export function installTestHarness(): TestFakes {
   paletteSlot.set(current.palette);
   shareInboxSlot.set(current.shareInbox);
   assetsSlot.set(publicFolderAssets);
-  gallerySlot.set(current.gallery);
   hapticsSlot.set(current.haptics);
   filePickerSlot.set(current.filePicker);
   pdfRendererSlot.set(current.pdf);

@@ -1,5 +1,5 @@
 // A playlist ready to publish against the reference server: PNG items in the fake photo
-// library, the merchant's shops loaded and devices chosen in the upload view model.
+// library, the merchant's shops loaded and devices chosen in the publish session.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Localization } from '../config/Localization';
@@ -7,6 +7,7 @@ import { DraftItem } from '../model/local/db/DraftItem';
 import { TMSDraftPlayList } from '../model/local/db/TMSDraftPlayList';
 import { TMSDuration } from '../model/local/TMSDuration';
 import type { ShopNDevicesData } from '../model/device/DevicesListResponse';
+import type { PublishSession } from '../provider/publish/PublishSession';
 import { UploadPlayListViewMode } from '../provider/UploadPlayListViewMode';
 import { encodePng } from '../../server/media/png.ts';
 import { fakes } from './harness';
@@ -37,15 +38,16 @@ export function devicesOf(shops: readonly ShopNDevicesData[]): { id: number; ser
   return shops.flatMap((s) => (s.devices ?? []).map((d) => ({ id: d.deviceId!, serial: d.deviceSerial! })));
 }
 
-/** The upload view model with the playlist handed over, the shops loaded and `devices` chosen. */
-export function uploadViewModel(
+/** The new playlist's session with the playlist taken up, the shops loaded and `devices` chosen. */
+export function uploadSession(
   playList: TMSDraftPlayList,
   shops: ShopNDevicesData[],
   devices: readonly number[],
-): UploadPlayListViewMode {
-  const vm = new UploadPlayListViewMode();
-  vm.setPlayList(playList);
-  vm.shops = shops;
-  vm.selectedDevices = [...devices];
-  return vm;
+  maxPages = 1,
+): PublishSession {
+  const { session } = new UploadPlayListViewMode();
+  session.takeUp(playList);
+  session.devices.useLoaded(shops, maxPages);
+  session.devices.choose(devices);
+  return session;
 }

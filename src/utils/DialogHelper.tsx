@@ -7,15 +7,13 @@ import { LoadingScreen } from '../compment/LoadingScreen';
 import { launcherSlot } from '../platform/launcher';
 import type { ModalHandle } from '../router/NavEntry';
 import { rootNavigator } from '../router/Navigator';
+import { DIALOG_DIM } from '../compment/dialog/dialogDim';
 
 // A dialog no first screen opens comes with its first use. (The progress dialog stays: it must
 // show at once, even while other requests hold the line.)
 const PhotoAccessHelp = lazy(() =>
   import('../compment/dialog/PhotoAccessHelp').then((m) => ({ default: m.PhotoAccessHelp })),
 );
-
-/** Flutter-like dim behind alerts. */
-const DIM = 'rgba(0, 0, 0, 0.54)';
 
 export interface AlertButton {
   /** Already translated. */
@@ -86,7 +84,7 @@ export class DialogHelper {
       {
         barrierDismissible: alert.barrierDismissible ?? true,
         backDismissible: alert.backDismissible ?? true,
-        barrierColor: DIM,
+        barrierColor: DIALOG_DIM,
         label: alert.label ?? 'alert',
       },
     );
@@ -136,7 +134,7 @@ export class DialogHelper {
         {
           barrierDismissible: false,
           backDismissible: false,
-          barrierColor: DIM,
+          barrierColor: DIALOG_DIM,
           label: 'progress-dialog',
         },
       ),
@@ -149,7 +147,7 @@ export class DialogHelper {
       rootNavigator().showModal((close) => <Content displayMs={2000} callback={callback} close={() => close()} />, {
         barrierDismissible: false,
         backDismissible: false,
-        barrierColor: DIM,
+        barrierColor: DIALOG_DIM,
         label: 'complete-dialog',
       }),
     );
@@ -186,7 +184,7 @@ export class DialogHelper {
     return rootNavigator().showModal((close) => <Content text={text} close={close} />, {
       barrierDismissible: false,
       backDismissible: false,
-      barrierColor: DIM,
+      barrierColor: DIALOG_DIM,
       label: 'download-dialog',
     });
   }
@@ -196,19 +194,19 @@ export class DialogHelper {
     return rootNavigator().showModal((close) => <Content text={text} close={close} />, {
       barrierDismissible: true,
       backDismissible: true,
-      barrierColor: DIM,
+      barrierColor: DIALOG_DIM,
       label: 'preview-dialog',
     });
   }
 
   /** A bottom sheet over a dim barrier; a tap outside or the back action closes it. */
   static showSheet<T = unknown>(build: (close: (result?: T) => void) => ReactNode, label: string): ModalHandle<T> {
-    return rootNavigator().showModal<T>(build, { layout: 'sheet', barrierColor: DIM, label });
+    return rootNavigator().showModal<T>(build, { layout: 'sheet', barrierColor: DIALOG_DIM, label });
   }
 
   /** A drawer over the whole screen; a tap outside or the back action closes it. */
   static showDrawer<T = unknown>(build: (close: (result?: T) => void) => ReactNode, label = 'drawer'): ModalHandle<T> {
-    return rootNavigator().showModal<T>(build, { layout: 'fullscreen', barrierColor: DIM, label });
+    return rootNavigator().showModal<T>(build, { layout: 'fullscreen', barrierColor: DIALOG_DIM, label });
   }
 }
 

@@ -92,6 +92,8 @@ describe('tapping a link', () => {
     ['https://www.example.com', 'https://www.example.com', true],
     ['http://example.org/a', 'http://example.org/a', true],
     ['privacy@example.com', 'mailto:privacy@example.com', true],
+    ['mailto:x@y.com', 'mailto:x@y.com', true],
+    ['MAILTO:x@y.com', 'MAILTO:x@y.com', true],
     ['+852-2345-6789', 'tel:+852-2345-6789', true],
     ['91234567', 'tel:91234567', true],
     ['javascript:alert(1)@x.com', 'mailto:javascript:alert(1)@x.com', true],

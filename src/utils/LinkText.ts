@@ -91,7 +91,8 @@ function startsOtherLink(otherAt: RegExp, text: string, at: number): boolean {
 /** The address a tapped link opens. */
 export function linkTarget(t: string, leadDigits: string = INFO_PHONE_LEAD): string {
   if (t.startsWith('http')) return t;
-  if (t.includes('@')) return `mailto:${t}`;
+  // A text may already say "mailto:" itself; the address is then the link as written.
+  if (t.includes('@')) return /^mailto:/i.test(t) ? t : `mailto:${t}`;
   if (new RegExp(`${leadCheck(leadDigits)}|${NUMBER}`).test(t)) return `tel:${t}`;
   return t;
 }

@@ -10,12 +10,14 @@ interface Props {
   ratio: number;
   /** The picture centred when the carousel opens. */
   startIndex: number;
+  /** The picture the frame shows; -1 for none, and then no picture is lit. */
+  chosen: number;
   /** The centred picture changed, by a swipe or a tap on a picture. */
   onCentred: (index: number) => void;
 }
 
-/** An endless carousel of half-width pages; the centred picture is full size, the others smaller. */
-export function StockPictureCarousel({ pictures, ratio, startIndex, onCentred }: Props) {
+/** An endless carousel of half-width pages; the centred picture, when chosen, is full size, the others smaller. */
+export function StockPictureCarousel({ pictures, ratio, startIndex, chosen, onCentred }: Props) {
   const { t } = useTranslation();
   const [centredSlide, setCentredSlide] = useState(startIndex);
   // Half-width pages need a few more than three slides to run on endlessly: repeat the set.
@@ -47,14 +49,15 @@ export function StockPictureCarousel({ pictures, ratio, startIndex, onCentred }:
       <div className="stock-carousel__track">
         {slides.map((src, slide) => {
           const index = slide % pictures.length;
+          const lit = slide === centredSlide && index === chosen;
           return (
-            <div className="stock-carousel__slide" key={slide} data-centred={slide === centredSlide}>
+            <div className="stock-carousel__slide" key={slide} data-centred={lit}>
               <button
                 type="button"
                 className="stock-carousel__picture"
                 style={{ aspectRatio: String(ratio) }}
                 aria-label={t('stock_picture', { index: index + 1 })}
-                aria-current={slide === centredSlide}
+                aria-current={lit}
                 onClick={() => tap(slide)}
               >
                 <img src={src} alt="" draggable={false} />

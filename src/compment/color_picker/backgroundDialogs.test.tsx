@@ -164,6 +164,22 @@ describe('stock picture dialog', () => {
     expect(vm.selectedBg).toBe(0);
   });
 
+  it('lights only the picture the frame shows: none after a gradient colour or "reset"', () => {
+    mount();
+    const lit = () =>
+      within(dialog())
+        .getAllByRole('button', { name: 'stock_picture' })
+        .filter((b) => b.getAttribute('aria-current') === 'true').length;
+    vm.setColor({ color1: 0xff123456 });
+    expect(vm.selectedBg).toBe(-1);
+    act(() => void showBgImgPickerDialog(vm, 'create'));
+    expect(lit()).toBe(0);
+    act(() => fireEvent.click(picture(0)));
+    expect([vm.selectedBg, lit()]).toEqual([0, 1]);
+    act(() => fireEvent.click(within(dialog()).getByRole('button', { name: 'reset' })));
+    expect(lit()).toBe(0);
+  });
+
   it("shows each picture in the frame's shape", () => {
     mount();
     act(() => void showBgImgPickerDialog(vm, 'create'));

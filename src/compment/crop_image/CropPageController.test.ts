@@ -173,11 +173,16 @@ describe('the arrow', () => {
 });
 
 describe('"next" and "reset"', () => {
-  it('"next" renders the current item whatever its state, and only it', async () => {
-    vm.setCropImage(0, library.addAsset());
+  it.each([
+    { name: 'a new item', done: false, overlays: 0, renders: 1 },
+    { name: 'a done item with a new overlay', done: true, overlays: 1, renders: 1 },
+    { name: 'an untouched done item', done: true, overlays: 0, renders: 0 },
+  ])('"next" on $name renders it $renders time(s), and only it', async ({ done, overlays, renders }) => {
+    if (done) vm.setCropImage(0, library.addAsset());
     await loaded(0);
+    if (overlays) vm.saveOverlays(newOverLayerText('o', 'NEW'));
     expect(await controller.renderForNext()).toBe(true);
-    expect(saved).toBe(1);
+    expect(saved).toBe(renders);
     expect(states()).toEqual([CropImageState.done, CropImageState.crop, CropImageState.crop]);
     expect(controller.busy).toBe(false);
   });

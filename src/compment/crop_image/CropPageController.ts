@@ -2,7 +2,7 @@ import { CropImageState, cropImageStateText } from '../../model/enum/CropImageSt
 import type { PhotoAsset } from '../../platform/photos/types';
 import { ChangeNotifier } from '../../provider/ChangeNotifier';
 import type { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 
 /** How long a loaded picture is shown before the arrow takes a tap. */
 export const READY_DELAY_MS = 500;
@@ -92,7 +92,7 @@ export class CropPageController extends ChangeNotifier {
     if (!item) return;
     this._setBusy(true);
     console.debug(`crop state 🔪 => ${cropImageStateText(item.cropImageState)}`);
-    if (item.cropImageState === CropImageState.crop || this.vm.overlays.length > 0) {
+    if (this._needsRender(item.cropImageState)) {
       if (!(await this._cropImage())) {
         this._setBusy(false);
         return;
@@ -102,9 +102,14 @@ export class CropPageController extends ChangeNotifier {
     this._setBusy(false);
   }
 
-  /** "next": renders the current item whatever its state; true when it was rendered. */
+  /**
+   * "next": renders the current item unless it is done and nothing was added to it (a second render
+   * would only add another copy to the library); true when the item is rendered.
+   */
   async renderForNext(): Promise<boolean> {
-    if (this.busy || !this.vm.selectedList[this.index]) return false;
+    const item = this.vm.selectedList[this.index];
+    if (this.busy || !item) return false;
+    if (!this._needsRender(item.cropImageState)) return true;
     this._setBusy(true);
     try {
       return await this._cropImage();
@@ -127,6 +132,11 @@ export class CropPageController extends ChangeNotifier {
   override dispose(): void {
     clearTimeout(this._readyTimer);
     super.dispose();
+  }
+
+  /** A done item changes only by new overlays: its background and framing are already in its pixels. */
+  private _needsRender(state: CropImageState): boolean {
+    return state === CropImageState.crop || this.vm.overlays.length > 0;
   }
 
   private async _cropImage(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../config/Localization';
 import { originBytesCompact } from '../../extension/AssetEntityPlugin';
@@ -8,10 +8,10 @@ import { useValue } from '../../provider/useValue';
 import { rootNavigator } from '../../router/Navigator';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { ImageSaver } from '../../utils/ImageSaver';
-import { DefaultAppBar } from '../AppBarBuilder';
 import { MyElevatedButton } from '../MyElevatedButton';
+import { OrderTitleBar } from '../OrderTitleBar';
+import { useScreenHeight } from '../useScreenHeight';
 import { cropDialogs, type EditorMode } from './cropDialogs';
-import { OrderedListIcon } from './CropIcons';
 import { CropPageController } from './CropPageController';
 import { CropToolSheet } from './CropToolSheet';
 import { decodePicture } from './decodePicture';
@@ -29,16 +29,6 @@ interface Props<VM extends SelectMediaProvider> {
   durationRoute: string;
 }
 
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
-
 /** The crop page of either mode: the merchant dresses each picked item and renders it into the library. */
 export function CropPageView<VM extends SelectMediaProvider>({
   vm,
@@ -49,7 +39,7 @@ export function CropPageView<VM extends SelectMediaProvider>({
 }: Props<VM>) {
   const { t } = useTranslation();
   const screenHeight = useScreenHeight();
-  const store = useMemo(() => new EditorGestureStore(mode === 'edit'), [mode]);
+  const store = useMemo(() => new EditorGestureStore(), []);
   const captureController = useMemo(() => new FrameCaptureController(), []);
   const shown = useRef(true);
   const controller = useMemo(
@@ -103,16 +93,7 @@ export function CropPageView<VM extends SelectMediaProvider>({
 
   return (
     <div className="crop-page">
-      <DefaultAppBar
-        title={t('time_setting')}
-        disableShadow
-        actions={
-          <button type="button" className="crop-page__order" onClick={() => void onOrder()}>
-            <OrderedListIcon />
-            <b>{t('order')}</b>
-          </button>
-        }
-      />
+      <OrderTitleBar onOrder={() => void onOrder()} />
       <ReminderBand text={t('edit_image_reminder')} />
       <div className="crop-page__editor">
         <Editor
@@ -148,7 +129,10 @@ export function CropPageView<VM extends SelectMediaProvider>({
             void cropDialogs.bgImage(vm, mode);
           }}
           onAddText={() => openText()}
-          onReset={() => controller.reset()}
+          onReset={() => {
+            store.forgetShown();
+            controller.reset();
+          }}
         />
         <div className="crop-page__next">
           <MyElevatedButton text={t('next')} onPressed={() => void onNext()} />

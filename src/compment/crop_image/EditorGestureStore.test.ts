@@ -5,31 +5,33 @@ import { INITIAL_TRANSFORM } from './PictureTransform';
 const moved = { scale: 2, x: 30, y: -10 };
 
 describe('pan and zoom memory', () => {
-  it('create mode: a change of background or overlays returns the picture to its initial fit', () => {
-    const store = new EditorGestureStore(false);
+  it('keeps each picture’s pan and zoom while the page is shown', () => {
+    const store = new EditorGestureStore();
     store.showPicture('p1');
     store.setTransform(moved);
-    store.frameRebuilt();
-    expect(store.transform).toEqual(INITIAL_TRANSFORM);
-    store.setTransform(moved);
-    store.showPicture('p1');
-    expect(store.transform).toEqual(INITIAL_TRANSFORM);
-  });
-
-  it('edit mode: keeps each picture’s pan and zoom while the page is shown', () => {
-    const store = new EditorGestureStore(true);
-    store.showPicture('p1');
-    store.setTransform(moved);
-    store.frameRebuilt();
-    expect(store.transform).toEqual(moved);
     store.showPicture('p2');
     expect(store.transform).toEqual(INITIAL_TRANSFORM);
+    store.showPicture(undefined);
     store.showPicture('p1');
     expect(store.transform).toEqual(moved);
+  });
+
+  it('"reset" forgets the shown picture’s framing only', () => {
+    const store = new EditorGestureStore();
+    store.showPicture('p2');
+    store.setTransform({ ...moved, x: 5 });
+    store.showPicture('p1');
+    store.setTransform(moved);
+    store.forgetShown();
+    expect(store.transform).toEqual(INITIAL_TRANSFORM);
+    store.showPicture('p1');
+    expect(store.transform).toEqual(INITIAL_TRANSFORM);
+    store.showPicture('p2');
+    expect(store.transform).toEqual({ ...moved, x: 5 });
   });
 
   it('tells its listeners of each change and nothing when nothing changed', () => {
-    const store = new EditorGestureStore(false);
+    const store = new EditorGestureStore();
     let heard = 0;
     store.subscribe(() => heard++);
     store.setTransform(INITIAL_TRANSFORM);

@@ -1,9 +1,10 @@
-import type { SceneDrag } from './FrameScene';
-import { INITIAL_TRANSFORM, type PictureTransform } from './PictureTransform';
+import type { PictureTransform, SceneDrag } from '../../model/local/FrameScene';
+import { INITIAL_TRANSFORM } from './PictureTransform';
 
 /**
  * What the fingers change 60 times a second: the picture's pan and zoom and the overlay being
- * dragged. Kept out of the view model and the page so a gesture repaints only the canvas.
+ * dragged. Kept out of the view model and the page so a gesture repaints only the canvas. Each
+ * picture's pan and zoom is remembered while the page is shown, in both modes.
  */
 export class EditorGestureStore {
   private _transform: PictureTransform = INITIAL_TRANSFORM;
@@ -11,9 +12,6 @@ export class EditorGestureStore {
   private _key: string | undefined;
   private readonly _remembered = new Map<string, PictureTransform>();
   private readonly _listeners = new Set<() => void>();
-
-  /** Remembers each picture's pan and zoom while the page is shown (edit mode) or not (create mode). */
-  constructor(readonly rememberPerPicture: boolean) {}
 
   get transform(): PictureTransform {
     return this._transform;
@@ -26,7 +24,7 @@ export class EditorGestureStore {
   setTransform(t: PictureTransform): void {
     if (t.scale === this._transform.scale && t.x === this._transform.x && t.y === this._transform.y) return;
     this._transform = t;
-    if (this._key !== undefined && this.rememberPerPicture) this._remembered.set(this._key, t);
+    if (this._key !== undefined) this._remembered.set(this._key, t);
     this._emit();
   }
 
@@ -35,18 +33,20 @@ export class EditorGestureStore {
     this._emit();
   }
 
-  /** A picture was shown: its remembered pan and zoom (edit mode), else the initial fit. */
+  /**
+   * A picture was shown: where the merchant left it while the page is open, else the initial fit.
+   * Redraws for a new background or overlay do not come through here, so they keep the framing.
+   */
   showPicture(key: string | undefined): void {
     this._key = key;
-    const remembered = key !== undefined && this.rememberPerPicture ? this._remembered.get(key) : undefined;
+    const remembered = key !== undefined ? this._remembered.get(key) : undefined;
     this._transform = remembered ?? INITIAL_TRANSFORM;
     this._emit();
   }
 
-  /** The frame was rebuilt by a change of background or overlays: create mode returns the picture to its initial fit. */
-  frameRebuilt(): void {
-    if (this.rememberPerPicture) return;
-    if (this._transform === INITIAL_TRANSFORM) return;
+  /** "reset": the shown picture goes back to its initial fit and its framing is forgotten. */
+  forgetShown(): void {
+    if (this._key !== undefined) this._remembered.delete(this._key);
     this._transform = INITIAL_TRANSFORM;
     this._emit();
   }

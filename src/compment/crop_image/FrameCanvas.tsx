@@ -3,9 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 
 import type { OverLayerText } from '../../model/local/OverLayerText';
 import { TextStyleHelper } from '../../utils/TextStyleHelper';
 import type { EditorGestureStore } from './EditorGestureStore';
-import type { FrameScene, SceneBackground, ScenePicture } from './FrameScene';
+import type { FrameScene, PictureTransform, SceneBackground, ScenePicture, Size } from '../../model/local/FrameScene';
 import { paintFrame } from './paintFrame';
-import { clampPosition, settle, zoomAbout, type PictureTransform, type Size } from './PictureTransform';
+import { clampPosition, settle, zoomAbout } from './PictureTransform';
 
 export type FrameContent =
   { kind: 'contain'; picture: ScenePicture } | { kind: 'stretch'; picture: ScenePicture } | { kind: 'none' };

@@ -1,6 +1,6 @@
 import { captureFrame } from './captureFrame';
 import { accountScreenSize } from './captureSize';
-import type { FrameScene } from './FrameScene';
+import type { FrameScene } from '../../model/local/FrameScene';
 
 /** The picture is not on the frame yet: there is nothing to render. */
 export class FrameNotReadyError extends Error {

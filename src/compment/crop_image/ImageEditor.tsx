@@ -6,9 +6,9 @@ import type { CropPageController } from './CropPageController';
 import type { EditorGestureStore } from './EditorGestureStore';
 import type { FrameCaptureController } from './FrameCaptureController';
 import { FrameCanvas, sceneOf, type FrameContent } from './FrameCanvas';
-import type { SceneBackground, ScenePicture } from './FrameScene';
+import type { SceneBackground, ScenePicture, Size } from '../../model/local/FrameScene';
 import { getOverlaysWidget } from './getOverlaysWidget';
-import { fitRatio, type Size } from './PictureTransform';
+import { fitRatio } from './PictureTransform';
 import { useRenderedPicture } from './useRenderedPicture';
 import { useStockPicture } from './useStockPicture';
 import './ImageEditor.css';
@@ -66,7 +66,7 @@ export function ImageEditor({ vm, controller, store, captureController, onOverla
     const item = v.selectedList[index];
     return item?.cropImageState === CropImageState.done ? item.cropAssetEntity : undefined;
   });
-  const rendered = useRenderedPicture(renderedAsset, ratio);
+  const rendered = useRenderedPicture(renderedAsset);
   const background = useBackground(vm, picture);
 
   useLayoutEffect(() => {
@@ -93,19 +93,10 @@ export function ImageEditor({ vm, controller, store, captureController, onOverla
     [itemState, rendered, picture],
   );
 
-  // A new picture opens at its initial fit, or where the merchant left it (edit mode).
+  // A new picture opens at its initial fit, or where the merchant left it.
   useLayoutEffect(() => {
     store.showPicture(picture ? assetId : undefined);
   }, [store, picture, assetId]);
-  // Create mode: a change of background or overlays returns the picture to its initial fit.
-  const firstRebuild = useRef(true);
-  useEffect(() => {
-    if (firstRebuild.current) {
-      firstRebuild.current = false;
-      return;
-    }
-    store.frameRebuilt();
-  }, [store, background, overlays]);
 
   const latest = useRef({ frame, background, content: stableContent, overlays });
   useLayoutEffect(() => {

@@ -1,21 +1,4 @@
-/** Pan and zoom of the picture in the frame: `scale` times the contain fit, `x`/`y` the centre's offset in logical pixels. */
-export interface PictureTransform {
-  readonly scale: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-export interface Size {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface Rect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import type { PictureTransform, Rect, Size } from '../../model/local/FrameScene';
 
 export const MIN_SCALE = 0.8;
 export const MAX_SCALE = 3.0;

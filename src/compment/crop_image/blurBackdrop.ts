@@ -1,5 +1,4 @@
-import type { ScenePicture } from './FrameScene';
-import type { Size } from './PictureTransform';
+import type { ScenePicture, Size } from '../../model/local/FrameScene';
 import { context2d, makeCanvas, type AnyCanvas } from './canvasFactory';
 import { pictureLevelFor } from './pictureLevels';
 

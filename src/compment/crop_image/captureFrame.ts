@@ -1,9 +1,8 @@
 import { TextStyleHelper } from '../../utils/TextStyleHelper';
 import { canvasToPng, context2d, makeCanvas } from './canvasFactory';
 import { captureScale, capturePixelSize } from './captureSize';
-import type { FrameScene } from './FrameScene';
+import type { FrameScene, Size } from '../../model/local/FrameScene';
 import { paintFrame } from './paintFrame';
-import type { Size } from './PictureTransform';
 
 /**
  * The rendered picture: the frame's scene painted by the same painter at the larger of the

@@ -1,4 +1,4 @@
-import type { Size } from './PictureTransform';
+import type { Size } from '../../model/local/FrameScene';
 
 /** Pixel size of the shop's screens: 1080 × 1237 for screen-type-2 accounts, 1080 × 1920 otherwise. */
 export function accountScreenSize(isDsmUser: boolean): Size {

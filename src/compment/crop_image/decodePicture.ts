@@ -1,4 +1,4 @@
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 
 /** Decodes picture bytes for the painter. */
 export async function decodePicture(bytes: Uint8Array): Promise<ScenePicture> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { newOverLayerText } from '../../model/local/OverLayerText';
 import type { Any2D } from './canvasFactory';
-import type { FrameScene } from './FrameScene';
+import type { FrameScene } from '../../model/local/FrameScene';
 import { paintFrame } from './paintFrame';
 
 interface Call {
@@ -101,6 +101,16 @@ describe('paintFrame', () => {
     const made = calls.find((c) => c.op === op)!;
     made.args.forEach((v, i) => expect(v).toBeCloseTo(args[i]!));
     expect(calls.find((c) => c.op === 'fillRect')!.args).toEqual([0, 0, 390, 446.7]);
+  });
+
+  it.each([
+    { name: 'chosen', image: picture, fills: [] },
+    { name: 'none', image: undefined, fills: ['#F3F5F9'] },
+  ])('mode 3 with stock picture $name: the frame is never left transparent', ({ image, fills }) => {
+    const { ctx, calls } = recorder();
+    paintFrame(ctx, scene({ background: { mode: 3, image } }), 3);
+    expect(calls.filter((c) => c.op === 'fillRect').map((c) => c.fill)).toEqual(fills);
+    expect(calls.filter((c) => c.op === 'drawImage')).toHaveLength(image ? 1 : 0);
   });
 
   it('draws the picture contained, centred and moved by its transform', () => {

@@ -1,13 +1,13 @@
+import { MyAppTheme } from '../../config/MyAppTheme';
 import { argbToCss } from '../../model/local/ArgbColor';
 import type { OverLayerText } from '../../model/local/OverLayerText';
-import type { GradientSpec } from '../../mixin/GradientController';
+import type { GradientSpec } from '../../model/local/GradientSpec';
 import { blurredBackdrop } from './blurBackdrop';
 import type { Any2D } from './canvasFactory';
-import type { FrameScene, SceneBackground, ScenePicture } from './FrameScene';
-import { DRAG_SOURCE_OPACITY } from './FrameScene';
+import { DRAG_SOURCE_OPACITY, type FrameScene, type SceneBackground, type ScenePicture, type Size } from '../../model/local/FrameScene';
 import { decorationY, layoutOverlay, type MeasureText, type OverlayLayout } from './overlayLayout';
 import { pictureLevelFor } from './pictureLevels';
-import { pictureRect, type Size } from './PictureTransform';
+import { pictureRect } from './PictureTransform';
 
 /**
  * Paints the frame from the scene at `pixelRatio` canvas pixels per logical pixel, into the
@@ -96,6 +96,11 @@ function paintBackground(ctx: Any2D, background: SceneBackground, frame: Size): 
       return;
     case 3:
       if (background.image) drawCover(ctx, background.image, frame);
+      else {
+        // No stock picture chosen: the page colour the frame shows, painted so the render has it too.
+        ctx.fillStyle = MyAppTheme.pageBackground;
+        ctx.fillRect(0, 0, frame.width, frame.height);
+      }
       return;
     default:
       return;

@@ -1,4 +1,4 @@
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 import { context2d, makeCanvas, type AnyCanvas } from './canvasFactory';
 
 interface Level {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import type { PhotoAsset } from '../../platform/photos/types';
 import { photosSlot } from '../../platform/photos';
 import { decodePicture } from './decodePicture';
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 
 export type RenderedPicture =
   | { readonly state: 'loading' }
@@ -11,22 +11,19 @@ export type RenderedPicture =
 
 const LOADING: RenderedPicture = { state: 'loading' };
 
-/** The library's size of a rendered picture for the frame: 500 wide, at the frame's shape (it is stretched over it). */
-export function renderedThumbnailSize(ratio: number): { width: number; height: number } {
-  return { width: 500, height: Math.round(500 / ratio) };
-}
-
-/** The rendered picture of an item already done, loaded from the library. */
-export function useRenderedPicture(asset: PhotoAsset | undefined, ratio: number): RenderedPicture | undefined {
+/**
+ * The rendered picture of an item already done, loaded from the library at its full size: it is
+ * what a new overlay is rendered onto, so a reduced copy would make each round softer.
+ */
+export function useRenderedPicture(asset: PhotoAsset | undefined): RenderedPicture | undefined {
   const [result, setResult] = useState<{ id: string; picture: RenderedPicture } | undefined>(undefined);
   const id = asset?.id;
   useEffect(() => {
     if (!asset) return;
     let live = true;
-    const { width, height } = renderedThumbnailSize(ratio);
     photosSlot
       .get()
-      .thumbnail(asset, { width, height, format: 'jpeg', quality: 100 })
+      .originBytes(asset)
       .then(decodePicture)
       .then(
         (picture): RenderedPicture => ({ state: 'ok', picture }),
@@ -43,7 +40,7 @@ export function useRenderedPicture(asset: PhotoAsset | undefined, ratio: number)
     };
     // The asset is identified by its id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, ratio]);
+  }, [id]);
   if (!id) return undefined;
   return result?.id === id ? result.picture : LOADING;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ScenePicture } from './FrameScene';
+import type { ScenePicture } from '../../model/local/FrameScene';
 
 const loaded = new Map<string, Promise<ScenePicture>>();
 

@@ -9,8 +9,7 @@ import { DialogHelper } from '../../utils/DialogHelper';
 import { HivePlugin } from '../../utils/HivePlugin';
 import type { DraftNameBuffer } from './DraftNameBuffer';
 import { TwoButtonDialog } from './TwoButtonDialog';
-
-const DIM = 'rgba(0, 0, 0, 0.54)';
+import { DIALOG_DIM } from './dialogDim';
 
 export interface SaveDraftOptions {
   /** The screen's name buffer: what was typed stays when the dialog is closed and opened again. */
@@ -37,7 +36,7 @@ export function showSavePlaylistDialog(options: SaveDraftOptions): ModalHandle<u
         }}
       />
     ),
-    { barrierColor: DIM, label: 'save-playlist-dialog' },
+    { barrierColor: DIALOG_DIM, label: 'save-playlist-dialog' },
   );
 }
 
@@ -76,7 +75,7 @@ export function showDraftSavedReminder(
         {tr('playlist_saved_to_draft')}
       </TwoButtonDialog>
     ),
-    { barrierColor: DIM, label: 'draft-saved-dialog' },
+    { barrierColor: DIALOG_DIM, label: 'draft-saved-dialog' },
   );
 }
 

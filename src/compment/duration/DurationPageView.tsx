@@ -8,8 +8,6 @@ import { useValue } from '../../provider/useValue';
 import { rootNavigator } from '../../router/Navigator';
 import { useWillPop } from '../../router/useWillPop';
 import { LatestRequest } from '../../utils/LatestRequest';
-import { DefaultAppBar } from '../AppBarBuilder';
-import { OrderedListIcon } from '../crop_image/CropIcons';
 import { ReminderBand } from '../crop_image/ReminderBand';
 import { DraftNameBuffer } from '../dialog/DraftNameBuffer';
 import { showSavePlaylistDialog } from '../dialog/saveDraftDialogs';
@@ -17,6 +15,8 @@ import { BlobImage } from '../gallery_view/BlobImage';
 import { ProgressIndicator } from '../gallery_view/ProgressIndicator';
 import { SaveIcon, ScheduleIcon } from '../LazyScreenIcons';
 import { MyElevatedButton } from '../MyElevatedButton';
+import { OrderTitleBar } from '../OrderTitleBar';
+import { useScreenHeight } from '../useScreenHeight';
 import { NumberWheel } from '../wheel/NumberWheel';
 import './DurationPage.css';
 
@@ -47,16 +47,6 @@ function setSecondsAt(vm: SelectMediaProvider, index: number, value: number): vo
   if (!item) return;
   item.duration.seconds = value;
   vm.updateImageAt(index, item);
-}
-
-function useScreenHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
 }
 
 /** The largest box of the ratio that fits the element. */
@@ -168,17 +158,7 @@ export function DurationPageView<VM extends SelectMediaProvider>({
 
   return (
     <div className="duration-page">
-      <DefaultAppBar
-        title={t('time_setting')}
-        icon={null}
-        disableShadow
-        actions={
-          <button type="button" className="duration-page__order" onClick={() => void openOrder()}>
-            <OrderedListIcon />
-            <b>{t('order')}</b>
-          </button>
-        }
-      />
+      <OrderTitleBar onOrder={() => void openOrder()} noBack />
       <ReminderBand text={t('default_duration')} />
       <div className="duration-page__bar">
         <span className="duration-page__count" data-testid="duration-position">

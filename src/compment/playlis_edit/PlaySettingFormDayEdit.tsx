@@ -4,5 +4,5 @@ import { useViewModelRef } from '../../provider/ViewModelScope';
 
 /** The date-range form of an edited playlist. */
 export function PlaySettingFormDayEdit() {
-  return <DateRangeForm vm={useViewModelRef(EditPlayListViewModel)} variant="edit" />;
+  return <DateRangeForm session={useViewModelRef(EditPlayListViewModel).session} variant="edit" />;
 }

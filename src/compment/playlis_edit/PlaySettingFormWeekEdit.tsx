@@ -4,5 +4,5 @@ import { useViewModelRef } from '../../provider/ViewModelScope';
 
 /** The weekly form of an edited playlist. */
 export function PlaySettingFormWeekEdit() {
-  return <WeekForm vm={useViewModelRef(EditPlayListViewModel)} />;
+  return <WeekForm session={useViewModelRef(EditPlayListViewModel).session} />;
 }

@@ -1,17 +1,17 @@
 import { useEffect, useState } from 'react';
 import { BlobImage } from '../gallery_view/BlobImage';
 import { ProgressIndicator } from '../gallery_view/ProgressIndicator';
-import type { ItemPictureLoads, PictureSource } from './ItemPictureLoads';
+import type { ItemPictureLoads } from './ItemPictureLoads';
 
-interface Props {
-  item: PictureSource;
-  loads: ItemPictureLoads;
+interface Props<T extends object> {
+  item: T;
+  loads: ItemPictureLoads<T>;
   className: string;
   spinnerSize?: number;
 }
 
 /** An item's picture: a spinner while it loads, the error in its place when it cannot be had. */
-export function ItemPicture({ item, loads, className, spinnerSize }: Props) {
+export function ItemPicture<T extends object>({ item, loads, className, spinnerSize }: Props<T>) {
   const [result, setResult] = useState(() => loads.settled(item));
   const [shownFor, setShownFor] = useState(item);
   if (shownFor !== item) {

@@ -9,22 +9,26 @@ import { scrollStripTo } from './stripScroll';
 
 vi.mock('./stripScroll', () => ({ scrollStripTo: vi.fn() }));
 
-function item(minutes: number, seconds: number, load: () => Promise<Uint8Array | undefined> = async () => new Uint8Array([1])): PreviewItem {
-  return { duration: new TMSDuration(minutes, seconds), loadAssetImage: vi.fn(load) };
+/** An item whose picture comes from its own loader, counted. */
+type TestItem = PreviewItem & { readonly loadAssetImage: () => Promise<Uint8Array | undefined> };
+
+let made = 0;
+function item(minutes: number, seconds: number, load: () => Promise<Uint8Array | undefined> = async () => new Uint8Array([1])): TestItem {
+  return { assetId: `asset-${made++}`, duration: new TMSDuration(minutes, seconds), loadAssetImage: vi.fn(load) };
 }
 
-let playlist: { draftItems: PreviewItem[] };
+let playlist: { draftItems: TestItem[] };
 let layout = { userType: 'full_screen', withArrows: true };
 
 function Player() {
-  return <PreviewView playlist={playlist} {...layout} />;
+  return <PreviewView playlist={playlist} loadPicture={(it) => (it as TestItem).loadAssetImage()} {...layout} />;
 }
 
 async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => undefined);
 }
 
-async function open(items: PreviewItem[], options = layout) {
+async function open(items: TestItem[], options = layout) {
   playlist = { draftItems: items };
   layout = options;
   rootNavigator().start('player');

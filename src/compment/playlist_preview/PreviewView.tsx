@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
+import { draftItemPicture } from '../../extension/AssetEntityPlugin';
 import type { TMSDuration } from '../../model/local/TMSDuration';
 import { useScreenActive } from '../../router/useScreenActive';
 import { ArrowBackIosIcon, ArrowForwardIosIcon } from '../LazyScreenIcons';
 import { ItemPicture } from './ItemPicture';
-import { ItemPictureLoads, type PictureSource } from './ItemPictureLoads';
+import { ItemPictureLoads, type PictureLoader } from './ItemPictureLoads';
 import { scrollStripTo } from './stripScroll';
 import '../gallery_view/gallery.css';
 import './PreviewView.css';
@@ -11,15 +12,20 @@ import './PreviewView.css';
 /** Width of one strip tile, and so the strip's scroll step per item. */
 export const PREVIEW_TILE = 56;
 
-export interface PreviewItem extends PictureSource {
+export interface PreviewItem {
+  readonly assetId: string;
   readonly duration: TMSDuration;
 }
+
+const libraryPicture: PictureLoader<PreviewItem> = (item) => draftItemPicture(item.assetId);
 
 interface Props {
   /** "full_screen" plays the user version; anything else the advertisement version with its brand band. */
   userType: string;
   playlist: { readonly draftItems: readonly PreviewItem[] };
   withArrows: boolean;
+  /** Where the pictures come from: the photo library unless told. */
+  loadPicture?: PictureLoader<PreviewItem>;
 }
 
 const secondsOf = (duration: TMSDuration) => Math.max(0, duration.minutes * 60 + duration.seconds);
@@ -28,13 +34,13 @@ const secondsOf = (duration: TMSDuration) => Math.max(0, duration.minutes * 60 +
  * Plays a draft as the shop's screen will: each item for its duration, then the first again, with a
  * strip of thumbnails that follows along. The timer runs only while the view is on screen.
  */
-export function PreviewView({ userType, playlist, withArrows }: Props) {
+export function PreviewView({ userType, playlist, withArrows, loadPicture = libraryPicture }: Props) {
   const items = playlist.draftItems;
   const count = items.length;
   const [index, setIndex] = useState(0);
   // Bumped on every move so the timer restarts even when the index stays (one item, back on 0).
   const [turn, setTurn] = useState(0);
-  const [loads] = useState(() => new ItemPictureLoads());
+  const [loads] = useState(() => new ItemPictureLoads(loadPicture));
   const strip = useRef<HTMLDivElement>(null);
   const active = useScreenActive();
   const current = count === 0 ? 0 : Math.min(index, count - 1);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../config/Localization';
 import { useNotifier } from '../../provider/useNotifier';
-import type { ScheduleTarget } from '../../provider/ScheduleTarget';
+import type { PublishSession } from '../../provider/publish/PublishSession';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { MyDateUtils } from '../../utils/MyDateUtils';
 import { allDayRange, chooseRangeEndTime, chooseRangeStartTime, withPickedDate, type Choice } from './scheduleChoices';
@@ -16,7 +16,7 @@ const SPECIFIC_TIME = 1;
 const ALL_DAY = 2;
 
 interface Props {
-  vm: ScheduleTarget;
+  session: PublishSession;
   /**
    * "create": starts on "all_day"; the start day may not lie before the form was made.
    * "edit": starts on "specific_time"; the start day may not lie before the tap; the date
@@ -26,14 +26,14 @@ interface Props {
 }
 
 /** The date-range form: start and end day, and all day or between two times of day. */
-export function DateRangeForm({ vm, variant }: Props) {
+export function DateRangeForm({ session, variant }: Props) {
   const { t } = useTranslation();
-  useNotifier(vm);
+  useNotifier(session);
   const edit = variant === 'edit';
   const [createdAt] = useState(() => new Date());
   const [option, setOption] = useState(edit ? SPECIFIC_TIME : ALL_DAY);
   const allDay = option === ALL_DAY;
-  const playList = vm.playList;
+  const playList = session.playList;
   if (!playList) return null;
   const { startDate, endDate } = playList;
   const plain = edit ? ({ look: 'plain', language: 'en' } as const) : {};
@@ -46,8 +46,8 @@ export function DateRangeForm({ vm, variant }: Props) {
   const chooseAllDay = () => {
     setOption(ALL_DAY);
     const range = allDayRange(startDate, endDate);
-    vm.updatePlayListStartTime(range.start);
-    vm.updatePlayListEndTime(range.end);
+    session.schedule.updatePlayListStartTime(range.start);
+    session.schedule.updatePlayListEndTime(range.end);
   };
 
   return (
@@ -61,7 +61,7 @@ export function DateRangeForm({ vm, variant }: Props) {
               ...plain,
               current: startDate,
               minDate: edit ? new Date() : createdAt,
-              onConfirm: (picked) => vm.updatePlayListStartTime(withPickedDate(picked, startDate)),
+              onConfirm: (picked) => session.schedule.updatePlayListStartTime(withPickedDate(picked, startDate)),
             })
           }
         />
@@ -73,7 +73,7 @@ export function DateRangeForm({ vm, variant }: Props) {
               ...plain,
               current: endDate,
               minDate: startDate,
-              onConfirm: (picked) => vm.updatePlayListEndTime(withPickedDate(picked, endDate)),
+              onConfirm: (picked) => session.schedule.updatePlayListEndTime(withPickedDate(picked, endDate)),
             })
           }
         />
@@ -111,7 +111,7 @@ export function DateRangeForm({ vm, variant }: Props) {
               showSeconds: edit,
               current: startDate,
               onConfirm: (picked) =>
-                take(chooseRangeStartTime(picked, startDate, endDate), (v) => vm.updatePlayListStartTime(v)),
+                take(chooseRangeStartTime(picked, startDate, endDate), (v) => session.schedule.updatePlayListStartTime(v)),
             })
           }
         />
@@ -123,7 +123,7 @@ export function DateRangeForm({ vm, variant }: Props) {
             showTimePickerSheet({
               current: endDate,
               onConfirm: (picked) =>
-                take(chooseRangeEndTime(picked, startDate, endDate), (v) => vm.updatePlayListEndTime(v)),
+                take(chooseRangeEndTime(picked, startDate, endDate), (v) => session.schedule.updatePlayListEndTime(v)),
             })
           }
         />

@@ -4,5 +4,5 @@ import { DateRangeForm } from './DateRangeForm';
 
 /** The date-range form of a new playlist. */
 export function PlaySettingFormDay() {
-  return <DateRangeForm vm={useViewModelRef(UploadPlayListViewMode)} variant="create" />;
+  return <DateRangeForm session={useViewModelRef(UploadPlayListViewMode).session} variant="create" />;
 }

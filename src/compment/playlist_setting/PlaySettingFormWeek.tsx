@@ -4,5 +4,5 @@ import { WeekForm } from './WeekForm';
 
 /** The weekly form of a new playlist. */
 export function PlaySettingFormWeek() {
-  return <WeekForm vm={useViewModelRef(UploadPlayListViewMode)} />;
+  return <WeekForm session={useViewModelRef(UploadPlayListViewMode).session} />;
 }

@@ -2,7 +2,7 @@ import { useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '../../config/Localization';
 import type { PlayMode } from '../../model/playlist/playModeOptions';
-import type { ScheduleTarget } from '../../provider/ScheduleTarget';
+import type { PublishSession } from '../../provider/publish/PublishSession';
 import { useNotifier } from '../../provider/useNotifier';
 import { rootNavigator } from '../../router/Navigator';
 import { DialogHelper } from '../../utils/DialogHelper';
@@ -18,7 +18,7 @@ const MODES: readonly { value: PlayMode; label: string }[] = [
 ];
 
 interface Props {
-  vm: ScheduleTarget;
+  session: PublishSession;
   /** "edit": the name is fixed, no "play_mode" title, taps outside leave the keyboard alone. */
   variant: 'create' | 'edit';
   dayForm: ReactNode;
@@ -27,35 +27,30 @@ interface Props {
   nextRoute: string;
 }
 
-function renamePlayList(vm: ScheduleTarget, name: string): void {
-  const playList = vm.playList;
-  if (playList) playList.name = name;
-}
-
 function hideKeyboard(): void {
   const active = document.activeElement;
   if (active instanceof HTMLInputElement) active.blur();
 }
 
 /** The schedule screen: the playlist's name, its play mode and the form of that mode. */
-export function ScheduleScreen({ vm, variant, dayForm, weekForm, nextRoute }: Props) {
+export function ScheduleScreen({ session, variant, dayForm, weekForm, nextRoute }: Props) {
   const { t } = useTranslation();
-  useNotifier(vm);
+  useNotifier(session);
   const edit = variant === 'edit';
   // The field starts with the playlist's name; "next" is off while there is none.
-  const [name, setName] = useState(() => vm.playList?.name ?? '');
-  const [nextDisabled, setNextDisabled] = useState(() => !vm.playList || vm.playList.name === '');
+  const [name, setName] = useState(() => session.playList?.name ?? '');
+  const [nextDisabled, setNextDisabled] = useState(() => !session.playList || session.playList.name === '');
 
   const changeName = (text: string) => {
-    renamePlayList(vm, text);
+    session.schedule.rename(text);
     setName(text);
     setNextDisabled(text === '');
   };
 
   const next = () => {
-    const playList = vm.playList;
+    const playList = session.playList;
     if (!playList) return;
-    const error = validateSchedule(vm.playMode, playList);
+    const error = validateSchedule(session.playMode, playList);
     if (error) DialogHelper.showErrorDialog(tr(error));
     else void rootNavigator().push(nextRoute);
   };
@@ -79,7 +74,7 @@ export function ScheduleScreen({ vm, variant, dayForm, weekForm, nextRoute }: Pr
                 className="play-mode-row"
                 onClick={() => {
                   hideKeyboard();
-                  vm.setPlayMode(mode.value);
+                  session.schedule.setPlayMode(mode.value);
                 }}
               >
                 <input
@@ -87,18 +82,18 @@ export function ScheduleScreen({ vm, variant, dayForm, weekForm, nextRoute }: Pr
                   className="play-mode-row__radio"
                   name="play-mode"
                   aria-label={t(mode.label)}
-                  checked={vm.playMode === mode.value}
+                  checked={session.playMode === mode.value}
                   onChange={() => undefined}
                   onClick={(event) => {
                     event.stopPropagation();
-                    vm.setPlayMode(mode.value);
+                    session.schedule.setPlayMode(mode.value);
                   }}
                 />
                 <span className="play-mode-row__label">{t(mode.label)}</span>
               </label>
             ))}
           </div>
-          {vm.playMode === 'byDate' ? dayForm : weekForm}
+          {session.playMode === 'byDate' ? dayForm : weekForm}
         </div>
         <div className="schedule-screen__bar">
           <MyElevatedButton text={t('next')} disabled={nextDisabled} onPressed={next} />

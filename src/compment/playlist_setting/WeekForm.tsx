@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
 import { useNotifier } from '../../provider/useNotifier';
-import type { ScheduleTarget } from '../../provider/ScheduleTarget';
+import type { PublishSession } from '../../provider/publish/PublishSession';
 import { DATE_FORMAT } from './DateRangeForm';
 import { withPickedDate } from './scheduleChoices';
 import { ScheduleField } from './ScheduleField';
@@ -9,10 +9,10 @@ import { showDatePickerSheet } from './showPickerSheets';
 import { TimeOptionItem } from './TimeOptionItem';
 
 /** The weekly form: the end day, then one editor per daily window; windows can only be added. */
-export function WeekForm({ vm }: { vm: ScheduleTarget }) {
+export function WeekForm({ session }: { session: PublishSession }) {
   const { t } = useTranslation();
-  useNotifier(vm);
-  const playList = vm.playList;
+  useNotifier(session);
+  const playList = session.playList;
   if (!playList) return null;
   const { startDate, endDate } = playList;
   return (
@@ -25,16 +25,16 @@ export function WeekForm({ vm }: { vm: ScheduleTarget }) {
             showDatePickerSheet({
               current: endDate,
               minDate: startDate,
-              onConfirm: (picked) => vm.updatePlayListEndTime(withPickedDate(picked, endDate)),
+              onConfirm: (picked) => session.schedule.updatePlayListEndTime(withPickedDate(picked, endDate)),
             })
           }
         />
       </div>
       <hr className="schedule-form__divider" />
       {playList.timeItems.map((item, i) => (
-        <TimeOptionItem key={i} position={i + 1} item={item} onChanged={(next) => vm.updateTimeItem(i, next)} />
+        <TimeOptionItem key={i} position={i + 1} item={item} onChanged={(next) => session.schedule.updateTimeItem(i, next)} />
       ))}
-      <button type="button" className="schedule-form__add" onClick={() => vm.addTimeItem()}>
+      <button type="button" className="schedule-form__add" onClick={() => session.schedule.addTimeItem()}>
         <span className="schedule-form__add-icon" aria-hidden="true">
           +
         </span>

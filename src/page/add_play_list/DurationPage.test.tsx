@@ -169,7 +169,7 @@ describe('duration page', () => {
     await openDuration();
     await tap(durationScreen().getByRole('button', { name: en.next }));
     expect(topRoute()).toBe(Routes.playlistSetting);
-    const playList = appViewModels().lookup(UploadPlayListViewMode).playList!;
+    const playList = appViewModels().lookup(UploadPlayListViewMode).session.playList!;
     expect(playList.name).toBe('');
     expect(playList.draftItems.map((d) => d.assetId)).toEqual(composer().selectedList.map((i) => i.assetEntity.id));
     expect(HivePlugin.getDraftPlayListTable().values).toHaveLength(0);
@@ -217,7 +217,7 @@ describe('save as draft', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(topRoute()).toBe(Routes.playlistSetting);
     const saved = HivePlugin.getDraftPlayListTable().values[0]!;
-    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBe(saved);
+    expect(appViewModels().lookup(UploadPlayListViewMode).session.playList).toBe(saved);
     expect(saved.name).toBe('Lobby');
   });
 
@@ -279,7 +279,7 @@ describe('order screen', () => {
       const top = index * 56;
       return { x: 0, y: top, top, left: 0, width: 390, height: 56, right: 390, bottom: top + 56, toJSON: () => ({}) };
     });
-    const pane = within(orderRows()[0]!).getByRole('button', { name: '1 shot-1.jpg' });
+    const pane = within(orderRows()[0]!).getByRole('button', { name: /^1 shot-1\.jpg / });
     fireEvent.mouseDown(pane, { button: 0, clientX: 100, clientY: 28 });
     for (const y of [34, 80, 120, 150]) {
       fireEvent.mouseMove(document, { clientX: 100, clientY: y });

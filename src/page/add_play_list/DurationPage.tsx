@@ -1,26 +1,27 @@
 import { DurationPageView } from '../../compment/duration/DurationPageView';
-import type { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { UploadPlayListViewMode } from '../../provider/UploadPlayListViewMode';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
-import { HivePlugin } from '../../utils/HivePlugin';
 
 /** The duration page of a new playlist: on to the schedule with an unsaved draft, or with a saved one. */
 export function DurationPage() {
   const vm = useViewModelRef(SelectMediaProvider);
   const upload = useViewModelRef(UploadPlayListViewMode);
-  const schedule = (draft: TMSDraftPlayList) => {
-    upload.setPlayList(draft);
-    void rootNavigator().push(Routes.playlistSetting);
-  };
+  const schedule = () => void rootNavigator().push(Routes.playlistSetting);
   return (
     <DurationPageView
       vm={vm}
       orderRoute={Routes.mediaOrder}
-      onNext={() => schedule(HivePlugin.toPlayList('', vm.selectedList))}
-      onContinueEdit={schedule}
+      onNext={() => {
+        upload.session.startFromComposer();
+        schedule();
+      }}
+      onContinueEdit={(draft) => {
+        upload.session.takeUp(draft);
+        schedule();
+      }}
     />
   );
 }

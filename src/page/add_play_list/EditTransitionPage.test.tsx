@@ -114,7 +114,7 @@ describe('transition screen', () => {
     expect([shown('minutes'), shown('seconds')]).toEqual(['00', '10']);
     fireEvent.click(screen.getByRole('button', { name: texts.next }));
     await settle();
-    const draft = appViewModels().lookup(UploadPlayListViewMode).playList!;
+    const draft = appViewModels().lookup(UploadPlayListViewMode).session.playList!;
     expect(draft.name).toBe('');
     expect(draft.draftItems.map((i) => i.duration.toString())).toEqual(['00:00:10', '00:01:05', '00:00:10']);
     expect(rootNavigator().topPage?.name).toBe(Routes.playlistSetting);
@@ -162,7 +162,7 @@ describe('transition screen', () => {
     await settle();
     const stored = HivePlugin.getDraftPlayListTable().values;
     expect(stored.map((d) => d.name)).toEqual(['Spring']);
-    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBe(stored[0]);
+    expect(appViewModels().lookup(UploadPlayListViewMode).session.playList).toBe(stored[0]);
     expect(rootNavigator().topPage?.name).toBe(Routes.playlistSetting);
   });
 });

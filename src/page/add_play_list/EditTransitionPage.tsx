@@ -15,7 +15,6 @@ import { useValue } from '../../provider/useValue';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
-import { HivePlugin } from '../../utils/HivePlugin';
 import './EditTransitionPage.css';
 
 const MINUTES = numberRange(0, 60);
@@ -52,7 +51,7 @@ export function EditTransitionPage() {
   };
 
   const next = () => {
-    upload.setPlayList(HivePlugin.toPlayList('', composer.selectedList));
+    upload.session.startFromComposer();
     void rootNavigator().push(Routes.playlistSetting);
   };
 
@@ -70,7 +69,7 @@ export function EditTransitionPage() {
                 buffer: draftName,
                 items: () => composer.selectedList,
                 onContinueEdit: (draft) => {
-                  upload.setPlayList(draft);
+                  upload.session.takeUp(draft);
                   void rootNavigator().push(Routes.playlistSetting);
                 },
               })

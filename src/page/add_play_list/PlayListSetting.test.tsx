@@ -72,9 +72,9 @@ function open(route: string) {
 }
 
 function withPlaylist(draft: TMSDraftPlayList, mode: 'byDate' | 'byWeek' = 'byDate') {
-  const upload = appViewModels().lookup(UploadPlayListViewMode);
-  upload.setPlayList(draft);
-  upload.setPlayMode(mode);
+  const upload = appViewModels().lookup(UploadPlayListViewMode).session;
+  upload.takeUp(draft);
+  upload.schedule.setPlayMode(mode);
   return upload;
 }
 
@@ -244,7 +244,7 @@ describe('schedule screen pickers', () => {
   it('a window’s start time after its end is refused', async () => {
     const draft = TMSDraftPlayList.newRecord('n', []);
     const upload = withPlaylist(draft, 'byWeek');
-    upload.updateTimeItem(0, draft.timeItems[0]!.copyWith({ startTime: new Date(2026, 4, 5, 9, 0), endTime: new Date(2026, 4, 5, 12, 0) }));
+    upload.schedule.updateTimeItem(0, draft.timeItems[0]!.copyWith({ startTime: new Date(2026, 4, 5, 9, 0), endTime: new Date(2026, 4, 5, 12, 0) }));
     open(Routes.playlistSetting);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: `${texts.start_hour} 09:00` }));
@@ -260,9 +260,8 @@ describe('schedule screen pickers', () => {
 
 describe('schedule screen, edit mode', () => {
   it('keeps the name, starts on "specific_time", shows seconds in the start-time picker and leads to the edit device screen', async () => {
-    const edit = appViewModels().lookup(EditPlayListViewModel);
-    edit.setPlayList(TMSDraftPlayList.newRecord('Published', []));
-    edit.setPlayMode('byDate');
+    const edit = appViewModels().lookup(EditPlayListViewModel).session;
+    edit.takeOver({ playList: TMSDraftPlayList.newRecord('Published', []), playMode: 'byDate', selectedDevices: [] });
     open(Routes.editSetting);
     await settle();
     expect(nameField()).toBeDisabled();

@@ -9,7 +9,7 @@ import { Routes } from '../../router/routes';
 export function PlayListSetting() {
   return (
     <ScheduleScreen
-      vm={useViewModelRef(UploadPlayListViewMode)}
+      session={useViewModelRef(UploadPlayListViewMode).session}
       variant="create"
       dayForm={<PlaySettingFormDay />}
       weekForm={<PlaySettingFormWeek />}

@@ -15,7 +15,15 @@ import { PrefKeys } from '../../utils/PrefKeys';
 import { StorageUtils } from '../../utils/StorageUtils';
 import { LAYOUT_PICTURES, VideoLayoutPage } from './VideoLayoutPage';
 
-const texts = { video_layout: 'Layout', next: 'Next', cannot_access_photo_album: 'No access', go_setting: 'Settings', OK: 'OK' };
+const texts = {
+  video_layout: 'Layout',
+  next: 'Next',
+  cannot_access_photo_album: 'No access',
+  go_setting: 'Settings',
+  OK: 'OK',
+  ok: 'OK',
+  photo_library_unavailable: 'Library unavailable',
+};
 
 let library: FakePhotoLibrary;
 let prefs: FakePreferences;
@@ -81,6 +89,32 @@ describe('layout page', () => {
     );
     // The library is loaded before the picker shows, only when access was given.
     expect(library.pageRequests.length > 0).toBe(permission !== 'denied');
+  });
+
+  it.each([
+    { step: 'asking for access', break: (l: FakePhotoLibrary) => vi.spyOn(l, 'requestPermission') },
+    { step: 'opening the albums', break: (l: FakePhotoLibrary) => vi.spyOn(l, 'getAlbums') },
+  ])('"next" says so when the library fails while $step, and works again after', async ({ break: spy }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    library.addAsset();
+    const broken = spy(library).mockRejectedValueOnce(new DOMException('blocked', 'UnknownError'));
+    await open('2');
+    fireEvent.click(screen.getByRole('button', { name: texts.next }));
+    await vi.waitFor(async () => {
+      await act(async () => undefined);
+      expect(screen.getByRole('dialog', { name: 'error-dialog' })).toHaveTextContent(texts.photo_library_unavailable);
+    });
+    expect(broken).toHaveBeenCalledTimes(1);
+    expect(rootNavigator().topPage?.name).toBe(Routes.selectVideoLayout);
+    fireEvent.click(screen.getByRole('button', { name: texts.ok }));
+    fireEvent.click(screen.getByRole('button', { name: texts.next }));
+    await vi.waitFor(
+      async () => {
+        await act(async () => undefined);
+        expect(rootNavigator().top?.name).toBe(Routes.selectMedia);
+      },
+      { timeout: 10_000 },
+    );
   });
 
   it('gets the picker ready while the frame shows, without loading or asking anything before the tap', async () => {

@@ -3,11 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../compment/AppBarBuilder';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { photosSlot } from '../../platform/photos';
+import { tr } from '../../config/Localization';
 import { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
-import { preloadScreen } from '../../router/lazyScreen';
-import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { DialogHelper } from '../../utils/DialogHelper';
 import './VideoLayoutPage.css';
@@ -18,7 +17,7 @@ export const LAYOUT_PICTURES = {
   fullScreen: 'assets/images/svg/Group_431.svg',
 } as const;
 
-const pickerCode = () => preloadScreen(routeTable[Routes.selectMedia]);
+const pickerCode = () => rootNavigator().preload(Routes.selectMedia);
 
 /** The first page of a new playlist: the frame of the merchant's screens, then photo access. */
 export function VideoLayoutPage() {
@@ -44,12 +43,17 @@ export function VideoLayoutPage() {
     try {
       const permission = await photosSlot.get().requestPermission();
       if (permission === 'authorized' || permission === 'limited') {
-        // With its code in, the picker draws in the same frame instead of after a blank page.
-        await Promise.all([provider.init(), pickerCode()]);
+        // With its code in, the picker draws in the same frame instead of after a blank page; code
+        // that did not arrive is the picker screen's own failure to show, not a reason to stay.
+        await Promise.all([provider.init(), pickerCode().catch(() => undefined)]);
         void rootNavigator().push(Routes.selectMedia);
       } else {
         void DialogHelper.showHowToAuthPhotoAccessDialog();
       }
+    } catch (error) {
+      // The library's storage refused to open: "next" must not just do nothing.
+      console.warn('photo library => could not be opened', error);
+      void DialogHelper.showErrorDialog(tr('photo_library_unavailable'));
     } finally {
       opening.current = false;
     }

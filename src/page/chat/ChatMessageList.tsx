@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ChatBubble } from '../../compment/ChatBubble';
 import { showWebFullImageViewer } from '../../compment/gallery_view/showFullScreenViewer';
 import { LinkedText } from '../../compment/LinkedText';
 import type { Data } from '../../model/chat/GetChatMessageResponse';
-import { ChatViewModel } from '../../provider/ChatViewModel';
+import { ChatViewModel, type OutgoingMessage } from '../../provider/ChatViewModel';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { useNavEntry } from '../../router/NavEntryContext';
 import { CHAT_PHONE_LEAD } from '../../utils/LinkText';
@@ -21,7 +22,12 @@ function MessageBubble({ message }: { message: Data }) {
     const image = message.image;
     return (
       <ChatBubble mine={mine} time={time} picture>
-        <button type="button" className="chat-picture" aria-label="picture" onClick={() => showWebFullImageViewer(image)}>
+        <button
+          type="button"
+          className="chat-picture"
+          aria-label="picture"
+          onClick={() => showWebFullImageViewer(image)}
+        >
           <img src={image} alt="" width={200} height={200} loading="lazy" />
         </button>
       </ChatBubble>
@@ -34,6 +40,32 @@ function MessageBubble({ message }: { message: Data }) {
         leadDigits={CHAT_PHONE_LEAD}
         linkClassName={`chat-bubble__link--${side}`}
       />
+    </ChatBubble>
+  );
+}
+
+/** A text of the merchant's on its way: shown at once, with how it is getting on. */
+function OutgoingBubble({ message, chat }: { message: OutgoingMessage; chat: ChatViewModel }) {
+  const { t } = useTranslation();
+  const status =
+    message.state === 'failed' ? (
+      <span className="chat-outgoing chat-outgoing--failed" role="status">
+        <span>{t('chat_not_sent')}</span>
+        <button type="button" className="chat-outgoing__action" onClick={() => void chat.retryMessage(message.id)}>
+          {t('chat_try_again')}
+        </button>
+        <button type="button" className="chat-outgoing__action" onClick={() => chat.discardMessage(message.id)}>
+          {t('chat_discard')}
+        </button>
+      </span>
+    ) : (
+      <span className="chat-outgoing" role="status">
+        {t(message.state === 'sending' ? 'chat_sending' : 'chat_sent')}
+      </span>
+    );
+  return (
+    <ChatBubble mine time={bubbleTime(message.created)} status={status} testId={`bubble-${message.state}`}>
+      <LinkedText text={message.text} leadDigits={CHAT_PHONE_LEAD} linkClassName="chat-bubble__link--mine" />
     </ChatBubble>
   );
 }
@@ -58,6 +90,19 @@ export function ChatMessageList() {
             <MessageBubble message={message} />
           </Fragment>
         ))}
+        {chat.outgoing.map((message, index) => {
+          const previous = index > 0 ? chat.outgoing[index - 1]!.created : chat.messages.at(-1)?.created;
+          return (
+            <Fragment key={`outgoing-${message.id}`}>
+              {startsNewDay(message.created, previous, previous === undefined) && (
+                <p className="chat-message-list__date" data-testid="chat-date-line">
+                  {dateLineText(message.created)}
+                </p>
+              )}
+              <OutgoingBubble message={message} chat={chat} />
+            </Fragment>
+          );
+        })}
       </div>
     </div>
   );

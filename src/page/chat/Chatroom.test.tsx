@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UnreadablePictureError } from '../../platform/gallery/types';
+import { UnreadablePictureError } from '../../platform/filepicker/types';
 import { rootNavigator } from '../../router/Navigator';
 import { NavigatorView } from '../../router/NavigatorView';
 import { Routes } from '../../router/routes';
@@ -91,20 +91,51 @@ describe('sending from the chat room', () => {
     expect(refreshes()).toBe(1);
   });
 
+  it('shows the text at once as sending, then as sent, until the refresh brings it', async () => {
+    let release!: (reply: FakeReply) => void;
+    fakes().server.on('POST', CREATE, () => new Promise<FakeReply>((r) => (release = r)));
+    openRoom();
+    await advance(100);
+    type('On my way');
+    send();
+    // Before the server has answered anything.
+    expect(screen.getByTestId('bubble-sending')).toHaveTextContent('On my way');
+    expect(screen.getByTestId('bubble-sending')).toHaveTextContent('chat_sending');
+    await advance(0);
+    release(envelope({}));
+    await advance(0);
+    expect(screen.getByTestId('bubble-sent')).toHaveTextContent('chat_sent');
+    conversation.push({ chatroom_id: 7, message: 'On my way', sender: '1', created: '2024-03-05T14:08:00+08:00' });
+    await advance(2000);
+    expect(screen.queryByTestId('bubble-sent')).toBeNull();
+    expect(screen.getAllByTestId('bubble-mine').map((b) => b.textContent)).toEqual(['On my way14:8']);
+  });
+
   it.each<[string, FakeReply]>([
     ['offline', 'networkError'],
     ['over the length limit', { status: 400, body: { code: 4000, message: 'too long', data: null } }],
-  ])('puts the text back and says it was not sent when %s', async (_, reply) => {
+  ])('keeps the text as not sent, to try again, when %s', async (_, reply) => {
     fakes().server.on('POST', CREATE, reply);
     openRoom();
     await advance(100);
     type('Are you there?\nSecond line');
     send();
     await advance(0);
-    expect(field().value).toBe('Are you there?\nSecond line');
+    const bubble = () => screen.getByTestId('bubble-failed');
+    expect(bubble()).toHaveTextContent('Are you there?');
+    expect(bubble()).toHaveTextContent('chat_not_sent');
+    expect(field().value).toBe('');
     expect(screen.getByRole('alert').textContent).toContain('chat_message_not_sent');
     await advance(3000);
     expect(refreshes()).toBe(0);
+    fakes().server.on('POST', CREATE, envelope({}));
+    fireEvent.click(screen.getByRole('button', { name: 'chat_try_again' }));
+    await advance(0);
+    expect(fakes().server.sentTo(CREATE).at(-1)!.body).toEqual({
+      chatroom_id: '7',
+      message: 'Are you there?\nSecond line',
+    });
+    expect(screen.getByTestId('bubble-sent')).toBeInTheDocument();
   });
 
   it('hands an expired session to the common error dialog', async () => {
@@ -135,7 +166,7 @@ describe('sending from the chat room', () => {
 
   it('refreshes 2 s after a picture was uploaded', async () => {
     fakes().server.on('POST', UPLOAD, envelope({}));
-    fakes().gallery.queue.push(picture);
+    fakes().filePicker.pictures.push(picture);
     openRoom();
     await advance(100);
     pick();
@@ -145,11 +176,11 @@ describe('sending from the chat room', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['cannot be read', () => fakes().gallery.queue.push(new UnreadablePictureError('x')), 'chat_picture_unreadable'],
+    ['cannot be read', () => fakes().filePicker.pictures.push(new UnreadablePictureError('x')), 'chat_picture_unreadable'],
     [
       'is refused as too large',
       () => {
-        fakes().gallery.queue.push(picture);
+        fakes().filePicker.pictures.push(picture);
         fakes().server.on('POST', UPLOAD, { status: 413, body: { code: 4013, message: 'too large', data: null } });
       },
       'chat_picture_not_sent',
@@ -169,7 +200,7 @@ describe('sending from the chat room', () => {
     await advance(100);
     pick();
     await advance(3000);
-    expect(fakes().gallery.picks).toBe(1);
+    expect(fakes().filePicker.picturePicks).toBe(1);
     expect(fakes().server.sentTo(UPLOAD)).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ChatRoomAppBar } from '../../compment/AppBarBuilder';
 import { PictureIcon } from '../../compment/Icons';
 import { SendIcon } from '../../compment/LazyScreenIcons';
-import { gallerySlot } from '../../platform/gallery';
-import { UnreadablePictureError } from '../../platform/gallery/types';
+import { filePickerSlot } from '../../platform/filepicker';
+import { UnreadablePictureError } from '../../platform/filepicker/types';
 import { ChatViewModel } from '../../provider/ChatViewModel';
 import { useValue } from '../../provider/useValue';
 import { useViewModelRef } from '../../provider/ViewModelScope';
@@ -63,6 +63,7 @@ export function Chatroom() {
     if (alive.current) setNotice({ key, detail: error?.message });
   };
 
+  // The text shows at once as a sending bubble; one not sent stays there to try again.
   const sendMessage = async () => {
     const text = draft;
     if (text === '') return;
@@ -72,16 +73,17 @@ export function Chatroom() {
       if (alive.current) refreshSoon();
       return;
     }
+    const ended = chat.apiError?.statusCode === 401;
     failed('chat_message_not_sent');
-    // Nothing typed is lost: the text goes back, before anything typed since.
-    if (alive.current) setDraft((now) => (now === '' ? text : `${text}\n${now}`));
+    // An ended session takes the bubble away; nothing typed is lost: the text goes back to the field.
+    if (ended && alive.current) setDraft((now) => (now === '' ? text : `${text}\n${now}`));
   };
 
   const sendImage = async () => {
     setNotice(undefined);
     let picture;
     try {
-      picture = await gallerySlot.get().pickImage();
+      picture = await filePickerSlot.get().pickImage();
     } catch (error) {
       if (alive.current)
         setNotice({

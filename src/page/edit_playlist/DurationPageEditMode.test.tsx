@@ -45,7 +45,7 @@ function takeOver(): TMSDraftPlayList {
   edit().updateSelectedImage(b!);
   edit().setCropImage(1, rendered!);
   const published = TMSDraftPlayList.newRecord('Window', [new DraftItem('old', 'none', new TMSDuration(0, 10))]);
-  edit().setPlayList(published);
+  edit().session.takeOver({ playList: published, playMode: 'byDate', selectedDevices: [] });
   return published;
 }
 
@@ -90,14 +90,14 @@ describe('duration page, edit mode', () => {
     await tap(document.querySelector<HTMLElement>('[data-value="30"]')!);
     await tap(page(Routes.editDuration).getByRole('button', { name: en.next }));
     expect(topRoute()).toBe(Routes.editSetting);
-    expect(edit().playList).toBe(published);
+    expect(edit().session.playList).toBe(published);
     expect(published.name).toBe('Window');
     expect(published.draftItems.map((d) => [d.assetId, d.animation, d.duration.seconds])).toEqual([
       ['a', 'none', 30],
       ['b-render', 'none', 10],
     ]);
     // The composer of new playlists is not touched.
-    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBeUndefined();
+    expect(appViewModels().lookup(UploadPlayListViewMode).session.playList).toBeUndefined();
     expect(appViewModels().lookup(SelectMediaProvider).selectedList).toHaveLength(0);
   });
 
@@ -131,7 +131,7 @@ describe('duration page, edit mode', () => {
       }),
     );
     expect(topRoute()).toBe(Routes.editSetting);
-    expect(edit().playList).toBe(published);
+    expect(edit().session.playList).toBe(published);
     expect(published.draftItems.map((d) => d.assetId)).toEqual(['a', 'b-render']);
   });
 
@@ -139,7 +139,7 @@ describe('duration page, edit mode', () => {
     edit().updateSelectedImage(fakes().photos.addAsset({ id: 'x' }));
     await openEditDuration();
     await tap(page(Routes.editDuration).getByRole('button', { name: en.next }));
-    expect(edit().playList?.draftItems.map((d) => d.assetId)).toEqual(['x']);
-    expect(edit().playList?.name).toBe('');
+    expect(edit().session.playList?.draftItems.map((d) => d.assetId)).toEqual(['x']);
+    expect(edit().session.playList?.name).toBe('');
   });
 });

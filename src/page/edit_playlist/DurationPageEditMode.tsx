@@ -11,7 +11,7 @@ import { Routes } from '../../router/routes';
 export function DurationPageEditMode() {
   const vm = useViewModelRef(EditPlayListViewModel);
   const schedule = () => {
-    vm.applyImageChanges();
+    vm.session.startFromComposer();
     void rootNavigator().push(Routes.editSetting);
   };
   return <DurationPageView vm={vm} orderRoute={Routes.editMediaOrder} onNext={schedule} onContinueEdit={schedule} />;

@@ -9,7 +9,7 @@ import { Routes } from '../../router/routes';
 export function PlayListSettingEditMode() {
   return (
     <ScheduleScreen
-      vm={useViewModelRef(EditPlayListViewModel)}
+      session={useViewModelRef(EditPlayListViewModel).session}
       variant="edit"
       dayForm={<PlaySettingFormDayEdit />}
       weekForm={<PlaySettingFormWeekEdit />}

@@ -2,9 +2,8 @@ import { useEffect } from 'react';
 import { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
 import { useValue } from '../../provider/useValue';
 import { useViewModelRef } from '../../provider/ViewModelScope';
-import { preloadScreen } from '../../router/lazyScreen';
 import { useNavEntry } from '../../router/NavEntryContext';
-import { routeTable } from '../../router/routeTable';
+import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import { PreviewPlaylistLayout } from '../playlist/preview/PreviewPlaylistLayout';
 import { publishEditFromPreview } from './publishEditFromPreview';
@@ -13,15 +12,15 @@ import { publishEditFromPreview } from './publishEditFromPreview';
 export function PreviewPlaylistEditMode() {
   const entry = useNavEntry();
   const edit = useViewModelRef(EditPlayListViewModel);
-  const playList = useValue(edit, (e) => e.playList);
+  const playList = useValue(edit.session, (s) => s.playList);
   const halfScreen = useValue(edit, (e) => e.isDsmUser());
 
   useEffect(() => {
     void edit.readUserConfig();
-    void preloadScreen(routeTable[Routes.uploadSuccess]);
+    void rootNavigator().preload(Routes.uploadSuccess);
   }, [edit]);
 
-  const confirm = () => void publishEditFromPreview({ edit, screen: entry });
+  const confirm = () => void publishEditFromPreview({ session: edit.session, screen: entry });
 
   return <PreviewPlaylistLayout playList={playList} halfScreen={halfScreen} onConfirm={confirm} />;
 }

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { Routes } from '../../router/routes';
@@ -6,7 +5,6 @@ import { DeviceSelectionView } from '../playlist/select_device/DeviceSelectionVi
 
 /** Choosing the devices of an edited playlist, shop by shop. */
 export function SelectDevicesEditMode() {
-  const vm = useViewModelRef(EditPlayListViewModel);
-  const loadMore = useCallback(() => void vm.loadMoreDevice(), [vm]);
-  return <DeviceSelectionView vm={vm} loadMore={loadMore} nextRoute={Routes.editPreview} />;
+  const { session } = useViewModelRef(EditPlayListViewModel);
+  return <DeviceSelectionView session={session} nextRoute={Routes.editPreview} />;
 }

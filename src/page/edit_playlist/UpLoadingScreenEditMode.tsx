@@ -1,7 +1,7 @@
-import type { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
+import type { PublishSession } from '../../provider/publish/PublishSession';
 import { UpLoadingScreen } from '../playlist/preview/UpLoadingScreen';
 
 /** The progress overlay of publishing an edited playlist. */
-export function UpLoadingScreenEditMode({ edit }: { edit: EditPlayListViewModel }) {
-  return <UpLoadingScreen upload={edit} />;
+export function UpLoadingScreenEditMode({ session }: { session: PublishSession }) {
+  return <UpLoadingScreen upload={session} />;
 }

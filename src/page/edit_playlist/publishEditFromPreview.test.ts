@@ -72,12 +72,10 @@ function scene(old: { id: number; name: string }, mode: 'byDate' | 'byWeek' = 'b
     const at = (h: number) => new Date(2024, 0, 1, h, 0);
     playList.timeItems = [new PlayListTimeItem(at(8), at(10), true), new PlayListTimeItem(at(18), at(20), false, true)];
   }
-  edit.setPlayList(playList);
-  edit.playMode = mode;
-  edit.shops = shops;
-  edit.selectedDevices = [...deviceIds];
-  edit.oldPlaylistId = String(old.id);
   edit.preview = new PreviewData(old.name);
+  edit.session.beginEdit(String(old.id));
+  edit.session.takeOver({ playList, playMode: mode, selectedDevices: deviceIds });
+  edit.session.devices.useLoaded(shops);
   const nav = rootNavigator();
   nav.start(Routes.home);
   void nav.push(Routes.editPreview);
@@ -85,7 +83,7 @@ function scene(old: { id: number; name: string }, mode: 'byDate' | 'byWeek' = 'b
   const dialogs = new CountingDialogs();
   const stillLive: string[] = [];
   const run = () =>
-    publishEditFromPreview({ edit, screen, dialogs, wait: async () => {}, tellStillLive: (name) => stillLive.push(name) });
+    publishEditFromPreview({ session: edit.session, screen, dialogs, wait: async () => {}, tellStillLive: (name) => stillLive.push(name) });
   return { edit, dialogs, stillLive, run };
 }
 
@@ -108,7 +106,7 @@ describe('publishing an edited playlist', () => {
       const made = ref.playlists().filter((p) => p.id > old.id && p.name === old.name && p.deleted_at === null);
       expect(made.at(-1)).toMatchObject({ status: 'following', items: 2 });
       // The edit stays until the next one starts.
-      expect(s.edit.playList?.draftItems).toHaveLength(2);
+      expect(s.edit.session.playList?.draftItems).toHaveLength(2);
       expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.uploadSuccess]);
     },
   );
@@ -152,14 +150,13 @@ describe('publishing an edited playlist', () => {
     expect((await ref.journal()).filter((e) => e.path === deletePath(old.id)).map((e) => e.status)).toEqual([500, 503]);
     expect(isLive(old.id)).toBe(true);
     expect(s.stillLive).toEqual([old.name]);
-    expect(s.edit.oldPlaylistStillLive).toBeUndefined();
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.uploadSuccess]);
   });
 
   it('an hour-long item of the published playlist goes up as "01:00:00", which the server takes', async () => {
     const old = livePlaylist();
     const s = scene(old);
-    s.edit.playList!.draftItems[0]!.duration = new TMSDuration(60, 0);
+    s.edit.session.playList!.draftItems[0]!.duration = new TMSDuration(60, 0);
     expect(await s.run()).toBe('published');
     const uploads = (await ref.journal()).filter((e) => e.path === UPLOAD);
     expect(uploads.map((e) => e.parts!.find((p) => p.name === 'duration')!.value)).toEqual(['01:00:00', '00:00:10']);

@@ -1,20 +1,20 @@
 import { tr } from '../../config/Localization';
-import type { EditPlayListViewModel } from '../../provider/EditPlayListViewModel';
+import type { PublishOutcome, PublishSession } from '../../provider/publish/PublishSession';
 import type { NavEntry } from '../../router/NavEntry';
 import { DialogHelper } from '../../utils/DialogHelper';
 import {
   appPublishDialogs,
-  runPublish,
+  publishFromPreview,
   showUploadOverlay,
   type PublishDialogs,
-  type PublishOutcome,
 } from '../playlist/preview/publishFromPreview';
 import { UpLoadingScreenEditMode } from './UpLoadingScreenEditMode';
 
 /** The dialogs of a new playlist's publish, with the edit's own progress overlay. */
-export function editPublishDialogs(edit: EditPlayListViewModel): PublishDialogs {
-  return { ...appPublishDialogs, showProgress: () => showUploadOverlay(() => <UpLoadingScreenEditMode edit={edit} />) };
-}
+export const editPublishDialogs: PublishDialogs = {
+  ...appPublishDialogs,
+  showProgress: (session) => showUploadOverlay(() => <UpLoadingScreenEditMode session={session} />),
+};
 
 /** Tells the merchant which playlist an edit could not retire: it still plays beside the new one. */
 export function showOldPlaylistStillLive(name: string): void {
@@ -28,7 +28,7 @@ export function showOldPlaylistStillLive(name: string): void {
 }
 
 interface Run {
-  edit: EditPlayListViewModel;
+  session: PublishSession;
   screen: NavEntry;
   dialogs?: PublishDialogs;
   wait?: (ms: number) => Promise<void>;
@@ -38,25 +38,22 @@ interface Run {
 
 /**
  * The edit preview's "ok": the same sequence as for a new playlist; the edit (its playlist,
- * composition and devices) stays in the view model until the next edit starts.
+ * composition and devices) stays in the session until the next edit starts.
  */
 export function publishEditFromPreview({
-  edit,
+  session,
   screen,
-  dialogs = editPublishDialogs(edit),
+  dialogs = editPublishDialogs,
   wait,
   tellStillLive = showOldPlaylistStillLive,
-}: Run): Promise<PublishOutcome> {
-  return runPublish({
-    upload: edit,
+}: Run): Promise<PublishOutcome['kind']> {
+  return publishFromPreview({
+    session,
     screen,
     dialogs,
     wait,
-    onSuccessPage: () => {
-      const stillLive = edit.oldPlaylistStillLive;
-      if (!stillLive) return;
-      edit.oldPlaylistStillLive = undefined;
-      tellStillLive(stillLive.name || stillLive.id);
+    onSuccessPage: ({ oldPlaylistStillLive: stillLive }) => {
+      if (stillLive) tellStillLive(stillLive.name || stillLive.id);
     },
   });
 }

@@ -28,6 +28,7 @@ const VERIFY = '/v1/api/mobile/v-fjxrl6neir364/tfzhogd7tm038/';
 const UPDATE = '/v1/api/mobile/u-k8dvbod9dg627/ln6hkjfnsr002/';
 const ok: FakeReply = { status: 200, body: { code: 200, message: 'success', data: {} } };
 const refused: FakeReply = { status: 400, body: { code: 4005, message: 'code invalid', data: null } };
+const tooOften: FakeReply = { status: 429, body: { code: 4029, message: 'too many code requests', data: null } };
 
 beforeAll(async () => {
   await Localization.instance.i18n.init({ lng: 'en_US', resources: { en_US: { translation: en } } });
@@ -99,17 +100,19 @@ describe('step 1', () => {
     expect(top().getByText(en.mail_maybe_deliver_to_junk_mail!)).toBeInTheDocument();
   });
 
-  it.each([{ reply: refused }, { reply: 'networkError' as const }])(
-    'shows "request_sms_code_error" and stays when the request fails ($reply)',
-    async ({ reply }) => {
-      server.on('POST', REQUEST, reply);
-      fireEvent.change(field(), { target: { value: 'demo' } });
-      await press('reset_password');
-      expect(busy()).toBeNull();
-      expect(dialogText()).toContain(en.request_sms_code_error);
-      expect(routes()).toEqual([Routes.login, Routes.forgetPwStep1]);
-    },
-  );
+  it.each([
+    { reply: refused, key: 'request_sms_code_error' },
+    { reply: 'networkError' as const, key: 'request_sms_code_error' },
+    // Asking too often is not a wrong name: the merchant is told to wait.
+    { reply: tooOften, key: 'request_code_too_often' },
+  ])('shows $key and stays when the request fails ($reply)', async ({ reply, key }) => {
+    server.on('POST', REQUEST, reply);
+    fireEvent.change(field(), { target: { value: 'demo' } });
+    await press('reset_password');
+    expect(busy()).toBeNull();
+    expect(dialogText()).toContain(en[key]);
+    expect(routes()).toEqual([Routes.login, Routes.forgetPwStep1]);
+  });
 });
 
 describe('step 2', () => {
@@ -289,11 +292,14 @@ describe('step 2', () => {
     expect(button('resend_code')).toBeInTheDocument();
   });
 
-  it('a failed resend shows "request_sms_code_error"', async () => {
-    server.on('POST', REQUEST, 'networkError');
+  it.each([
+    { reply: 'networkError' as const, key: 'request_sms_code_error' },
+    { reply: tooOften, key: 'request_code_too_often' },
+  ])('a failed resend shows $key ($reply)', async ({ reply, key }) => {
+    server.on('POST', REQUEST, reply);
     await act(() => vi.advanceTimersByTimeAsync(120_000));
     await press('resend_code');
-    expect(dialogText()).toContain(en.request_sms_code_error);
+    expect(dialogText()).toContain(en[key]);
   });
 
   it.each([{ reply: refused }, { reply: 'networkError' as const }])(
@@ -308,6 +314,16 @@ describe('step 2', () => {
     },
   );
 
+  it('too many wrong codes (429) says so, and stays', async () => {
+    server.on('POST', VERIFY, { status: 429, body: { code: 4029, message: 'too many wrong codes', data: null } });
+    fill('1234');
+    await press('next');
+    expect(busy()).toBeNull();
+    expect(dialogText()).toContain(en.verify_code_too_many_tries);
+    expect(dialogText()).not.toContain(en.verify_code_error);
+    expect(routes()).toEqual([Routes.login, Routes.forgetPwStep2]);
+  });
+
   it('an accepted code replaces step 2 with the reset screen; a double tap checks once', async () => {
     server.on('POST', VERIFY, ok);
     fill('0427');
@@ -320,7 +336,7 @@ describe('step 2', () => {
     expect(routes()).toEqual([Routes.login, Routes.forgetPwReset]);
   });
 
-  it('the keyboard\'s go key sends a whole code, and nothing before', async () => {
+  it("the keyboard's go key sends a whole code, and nothing before", async () => {
     server.on('POST', VERIFY, ok);
     fill('042');
     await act(async () => void fireEvent.submit(boxes()[2]!.closest('form')!));
@@ -382,6 +398,27 @@ describe('reset', () => {
     ]);
     expect(dialogText()).toBeNull();
     expect(routes()).toEqual([Routes.login, Routes.forgetPwReset, Routes.forgetPwRested]);
+  });
+
+  it('states the length rule before sending, and refuses a shorter password there', async () => {
+    const rule = () => top().getByTestId('password-rule');
+    expect(rule()).toHaveTextContent(tr('password_rule', { count: 8 }));
+    expect(top().getByPlaceholderText(en.new_password!)).toHaveAccessibleDescription(tr('password_rule', { count: 8 }));
+    type('new_password', 'seven77');
+    type('confirm_password', 'seven77');
+    await press('reset_password');
+    expect(server.requests).toHaveLength(0);
+    expect(dialogText()).toBeNull();
+    expect(top().getByRole('alert')).toHaveTextContent(tr('password_too_short', { count: 8 }));
+    // Eight characters are enough; the error gives way to the rule again.
+    server.on('POST', UPDATE, ok);
+    type('new_password', 'eight888');
+    expect(top().queryByRole('alert')).toBeNull();
+    type('confirm_password', 'eight888');
+    await press('reset_password');
+    expect(server.sentTo(UPDATE).map((r) => r.body)).toEqual([
+      { resetdata: 'demo', token: '0427', password: 'eight888' },
+    ]);
   });
 
   it('a refused change shows "general_error"', async () => {

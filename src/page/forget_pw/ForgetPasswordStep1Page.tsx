@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { ResetPasswordViewModel } from '../../provider/ResetPasswordViewModel';
+import { codeRequestErrorKey } from './codeRequestErrorKey';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
@@ -25,8 +26,8 @@ export function ForgetPasswordStep1Page() {
     // Sent as typed: the server matches the name exactly.
     const outcome = await run(() => vm.requestToken(text));
     if (!outcome) return;
-    if (outcome.value) void rootNavigator().push(Routes.forgetPwStep2);
-    else DialogHelper.showErrorDialog(t('request_sms_code_error'));
+    if (outcome.value === 'sent') void rootNavigator().push(Routes.forgetPwStep2);
+    else DialogHelper.showErrorDialog(t(codeRequestErrorKey(outcome.value)));
   };
 
   return (

@@ -4,6 +4,7 @@ import { MyElevatedButton } from '../../compment/MyElevatedButton';
 import { OtpCodeRow } from '../../compment/OtpCodeRow';
 import { OTP_LENGTH, otpComplete } from '../../compment/otpEntry';
 import { SnackBar } from '../../compment/SnackBar';
+import { isRequestFailure } from '../../api/RequestFailure';
 import { ResetPasswordViewModel } from '../../provider/ResetPasswordViewModel';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
@@ -11,6 +12,7 @@ import { Routes } from '../../router/routes';
 import { useScreenActive } from '../../router/useScreenActive';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { useCountdown } from '../../utils/useCountdown';
+import { codeRequestErrorKey } from './codeRequestErrorKey';
 import { ForgetPasswordLayout } from './ForgetPasswordLayout';
 import { useBusyOperation } from './useBusyOperation';
 
@@ -34,8 +36,8 @@ export function ForgetPasswordStep2Page() {
   const resend = async () => {
     const outcome = await run(() => vm.resendToken());
     if (!outcome) return;
-    if (outcome.value) setSnack((s) => ({ id: (s?.id ?? 0) + 1, message: t('code_sent') }));
-    else DialogHelper.showErrorDialog(t('request_sms_code_error'));
+    if (outcome.value === 'sent') setSnack((s) => ({ id: (s?.id ?? 0) + 1, message: t('code_sent') }));
+    else DialogHelper.showErrorDialog(t(codeRequestErrorKey(outcome.value)));
   };
 
   const check = async (event?: FormEvent) => {
@@ -45,13 +47,14 @@ export function ForgetPasswordStep2Page() {
     const outcome = await run(() =>
       vm.verifyToken(code).then(
         (response) => response.statusCode,
-        () => undefined,
+        (error: unknown) => (isRequestFailure(error) ? error.statusCode : undefined),
       ),
     );
     if (!outcome) return;
     const status = outcome.value;
     if (status !== undefined && status >= 200 && status <= 399) void rootNavigator().replace(Routes.forgetPwReset);
-    else DialogHelper.showErrorDialog(t('verify_code_error'));
+    // 429: too many wrong codes from here (or for this name); waiting is the only way on.
+    else DialogHelper.showErrorDialog(t(status === 429 ? 'verify_code_too_many_tries' : 'verify_code_error'));
   };
 
   return (

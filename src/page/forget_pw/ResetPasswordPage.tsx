@@ -2,7 +2,11 @@ import { useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { VisibilityIcon, VisibilityOffIcon } from '../../compment/Icons';
 import { MyElevatedButton } from '../../compment/MyElevatedButton';
-import { ResetPasswordViewModel } from '../../provider/ResetPasswordViewModel';
+import {
+  isPasswordLongEnough,
+  MIN_PASSWORD_LENGTH,
+  ResetPasswordViewModel,
+} from '../../provider/ResetPasswordViewModel';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
@@ -35,6 +39,8 @@ export function ResetPasswordPage() {
   const [newVisible, setNewVisible] = useState(false);
   const [confirmVisible, setConfirmVisible] = useState(false);
   const [sending, run] = useBusyOperation();
+  // The rule is shown from the start; it turns into the error once a too short password was sent.
+  const [tooShort, setTooShort] = useState(false);
   const buttonDisabled = password === '' || confirm === '';
 
   const reset = async (event?: FormEvent) => {
@@ -42,6 +48,10 @@ export function ResetPasswordPage() {
     if (buttonDisabled) return;
     if (password !== confirm) {
       DialogHelper.showErrorDialog(t('password_error'));
+      return;
+    }
+    if (!isPasswordLongEnough(password)) {
+      setTooShort(true);
       return;
     }
     const outcome = await run(() => vm.updatePassword(password));
@@ -57,11 +67,15 @@ export function ResetPasswordPage() {
           icon="lock"
           hint={t('new_password')}
           value={password}
-          onChange={setPassword}
+          onChange={(value) => {
+            setPassword(value);
+            if (isPasswordLongEnough(value)) setTooShort(false);
+          }}
           shake={false}
           type={newVisible ? 'text' : 'password'}
           autoComplete="new-password"
           trailing={<EyeButton on={newVisible} onPress={() => setNewVisible((v) => !v)} />}
+          describedBy="password-rule"
         />
         <LoginField
           icon="lock"
@@ -73,6 +87,14 @@ export function ResetPasswordPage() {
           autoComplete="new-password"
           trailing={<EyeButton on={confirmVisible} onPress={() => setConfirmVisible((v) => !v)} />}
         />
+        <p
+          id="password-rule"
+          className={`forget-pw__rule${tooShort ? ' forget-pw__rule--error' : ''}`}
+          role={tooShort ? 'alert' : undefined}
+          data-testid="password-rule"
+        >
+          {t(tooShort ? 'password_too_short' : 'password_rule', { count: MIN_PASSWORD_LENGTH })}
+        </p>
         <div className="forget-pw__gap-120" />
         <MyElevatedButton
           text={t('reset_password')}

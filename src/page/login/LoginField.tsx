@@ -11,6 +11,8 @@ interface Props {
   type?: string;
   autoComplete?: string;
   trailing?: ReactNode;
+  /** Id of a text beside the field that explains it (a rule), read with it. */
+  describedBy?: string;
 }
 
 /** An outlined field with a leading icon, its message below, rocking while `shake` is on. */
@@ -24,6 +26,7 @@ export function LoginField({
   type = 'text',
   autoComplete,
   trailing,
+  describedBy,
 }: Props) {
   const errorId = useId();
   return (
@@ -37,7 +40,7 @@ export function LoginField({
           placeholder={hint}
           aria-label={hint}
           aria-invalid={!!error}
-          aria-describedby={error ? errorId : undefined}
+          aria-describedby={error ? errorId : describedBy}
           autoComplete={autoComplete}
           autoCapitalize="off"
           autoCorrect="off"

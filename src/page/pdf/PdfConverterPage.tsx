@@ -9,8 +9,6 @@ import { PDFViewModel } from '../../provider/PDFViewModel';
 import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { useNavEntry } from '../../router/NavEntryContext';
-import { preloadScreen } from '../../router/lazyScreen';
-import { routeTable } from '../../router/routeTable';
 import { Routes } from '../../router/routes';
 import { useScreenActive } from '../../router/useScreenActive';
 import { DialogHelper } from '../../utils/DialogHelper';
@@ -18,7 +16,7 @@ import { PDFHelper } from '../../utils/PDFHelper';
 import { pdfReadNotice } from './pdfReadNotice';
 import './PdfPages.css';
 
-const chooserCode = () => preloadScreen(routeTable[Routes.pdfChooser]);
+const chooserCode = () => rootNavigator().preload(Routes.pdfChooser);
 
 /** The three steps and "pdf_start": pick a PDF, render its pages, open the chooser. */
 export function PdfConverterPage() {

@@ -1,12 +1,33 @@
-import type { FilePicker, PickedFile } from './types';
+import type { FilePicker, PickedFile, PickedPicture } from './types';
 
-/** Hands out the files queued by the test, one per pick; nothing (a cancel) when none is queued. */
+/**
+ * Hands out what the test queued, one entry per pick; nothing (a cancel) when none is queued.
+ * A queued error is thrown by that pick.
+ */
 export class FakeFilePicker implements FilePicker {
+  /** For `pickFile`. */
   readonly queue: PickedFile[] = [];
+  /** The extensions `pickFile` was asked for, in order. */
   readonly extensions: string[] = [];
+  /** For `pickImage`. */
+  readonly pictures: (PickedPicture | Error)[] = [];
+  picturePicks = 0;
+  /** For `pickMedia`: one list of files per pick. */
+  readonly media: File[][] = [];
 
   async pickFile(extension: string): Promise<PickedFile | undefined> {
     this.extensions.push(extension);
     return this.queue.shift();
+  }
+
+  async pickImage(): Promise<PickedPicture | undefined> {
+    this.picturePicks++;
+    const next = this.pictures.shift();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  async pickMedia(): Promise<File[]> {
+    return this.media.shift() ?? [];
   }
 }

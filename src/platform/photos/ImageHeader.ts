@@ -1,3 +1,5 @@
+import { sniffMediaType } from '../sniffMediaType';
+
 /** What the first bytes of a picture file tell without decoding it. */
 export interface ImageHeader {
   format: 'jpeg' | 'png' | 'gif' | 'webp' | 'heic' | 'avif' | 'unknown';
@@ -7,8 +9,6 @@ export interface ImageHeader {
   /** EXIF orientation 1 to 8; 1 when absent. */
   orientation: number;
 }
-
-const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1']);
 
 function ascii(bytes: Uint8Array, start: number, length: number): string {
   return String.fromCharCode(...bytes.subarray(start, start + length));
@@ -25,23 +25,36 @@ export function orientedSize(header: ImageHeader): { width: number; height: numb
 export function readImageHeader(bytes: Uint8Array): ImageHeader {
   const header: ImageHeader = { format: 'unknown', storedWidth: 0, storedHeight: 0, orientation: 1 };
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    header.format = 'jpeg';
-    readJpeg(bytes, view, header);
-  } else if (bytes.length >= 24 && ascii(bytes, 1, 3) === 'PNG' && ascii(bytes, 12, 4) === 'IHDR') {
-    header.format = 'png';
-    header.storedWidth = view.getUint32(16);
-    header.storedHeight = view.getUint32(20);
-  } else if (bytes.length >= 10 && ascii(bytes, 0, 4) === 'GIF8') {
-    header.format = 'gif';
-    header.storedWidth = view.getUint16(6, true);
-    header.storedHeight = view.getUint16(8, true);
-  } else if (bytes.length >= 12 && ascii(bytes, 0, 4) === 'RIFF' && ascii(bytes, 8, 4) === 'WEBP') {
-    header.format = 'webp';
-  } else if (bytes.length >= 12 && ascii(bytes, 4, 4) === 'ftyp') {
-    const brand = ascii(bytes, 8, 4);
-    if (brand === 'avif' || brand === 'avis') header.format = 'avif';
-    else if (HEIC_BRANDS.has(brand)) header.format = 'heic';
+  const type = sniffMediaType(bytes);
+  switch (type?.kind === 'image' ? type.mimeType : undefined) {
+    case 'image/jpeg':
+      header.format = 'jpeg';
+      readJpeg(bytes, view, header);
+      break;
+    // A PNG or GIF counts as one only when its header holds the size; else the decoder decides.
+    case 'image/png':
+      if (bytes.length >= 24 && ascii(bytes, 12, 4) === 'IHDR') {
+        header.format = 'png';
+        header.storedWidth = view.getUint32(16);
+        header.storedHeight = view.getUint32(20);
+      }
+      break;
+    case 'image/gif':
+      if (bytes.length >= 10) {
+        header.format = 'gif';
+        header.storedWidth = view.getUint16(6, true);
+        header.storedHeight = view.getUint16(8, true);
+      }
+      break;
+    case 'image/webp':
+      header.format = 'webp';
+      break;
+    case 'image/heic':
+      header.format = 'heic';
+      break;
+    case 'image/avif':
+      header.format = 'avif';
+      break;
   }
   return header;
 }

@@ -1,3 +1,4 @@
+import { filePickerSlot } from '../filepicker';
 import { BrowserMediaCodec } from './BrowserMediaCodec';
 import { orientedSize, readImageHeader } from './ImageHeader';
 import type { MediaCodec } from './MediaCodec';
@@ -41,19 +42,6 @@ export interface WebPhotoLibraryOptions {
   chooseFiles?: () => Promise<File[]>;
   now?: () => number;
   storage?: Pick<StorageManager, 'persist' | 'persisted'>;
-}
-
-/** `<input type=file multiple>` for photos and videos; a cancelled chooser gives no files. */
-export function chooseMediaFiles(): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.multiple = true;
-    input.accept = 'image/*,video/*,.heic,.heif';
-    input.addEventListener('change', () => resolve([...(input.files ?? [])]), { once: true });
-    input.addEventListener('cancel', () => resolve([]), { once: true });
-    input.click();
-  });
 }
 
 function albumOf(id: string): PhotoAlbum {
@@ -126,7 +114,7 @@ export class WebPhotoLibrary implements PhotoLibrary {
 
   presentLimited(): Promise<ImportResult> {
     // The chooser opens before any await so the tap's user activation still holds.
-    const chosen = (this._options.chooseFiles ?? chooseMediaFiles)();
+    const chosen = (this._options.chooseFiles ?? (() => filePickerSlot.get().pickMedia()))();
     return chosen.then((files) => this.importFiles(files));
   }
 

@@ -4,26 +4,22 @@ import { MediaDownloadApi } from '../../api/MediaDownloadApi';
 import { RequestFailure } from '../../api/RequestFailure';
 import { Localization } from '../../config/Localization';
 import { ApiErrorHandler } from '../../mixin/ApiErrorHandler';
-import type { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
-import type { PlayMode } from '../../model/playlist/playModeOptions';
 import { PlaylistSchedule } from '../../model/playlist/PlaylistSchedule';
 import { fakes } from '../../testing/harness';
 import { TestMediaServer } from '../../testing/TestMediaServer';
 import { SelectMediaProvider } from '../media/SelectMediaProvider';
+import { PublishSession } from '../publish/PublishSession';
 import type { EditablePreview } from './EditablePreview';
 import { PlaylistDownload } from './PlaylistDownload';
 import { startEditDownload, type EditDownloadHost } from './startEditDownload';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
 
-/** Shaped as the edit flow's view model is: a composition with error holding and the publishing state. */
+/** Shaped as the edit flow's view model is: a composition with error holding and a publish session. */
 class EditHost extends ApiErrorHandler(SelectMediaProvider) implements EditDownloadHost {
-  selectedDevices: number[] = [];
   progress = 0;
-  playMode: PlayMode = 'byDate';
-  playList: TMSDraftPlayList | undefined = undefined;
   preview: EditablePreview | undefined = undefined;
-  oldPlaylistId: string | undefined = undefined;
+  readonly session = new PublishSession({ flow: 'edit', composer: () => this });
   readonly download = new PlaylistDownload({ api: new MediaDownloadApi() });
   errors = 0;
   dones = 0;
@@ -72,14 +68,14 @@ describe('startEditDownload', () => {
     await settled();
     expect(loaded).toEqual(['42']);
     expect([host.dones, host.errors]).toEqual([1, 0]);
-    expect(host.oldPlaylistId).toBe('42');
+    expect(host.session.oldPlaylistId).toBe('42');
     expect(host.preview?.name).toBe('Lunch');
     expect(host.progress).toBe(1);
     expect(host.selectedList.map((i) => i.duration.seconds)).toEqual([30, 30]);
-    expect(host.playList?.name).toBe('Lunch');
-    expect(host.playList?.startDate).toEqual(new Date(2026, 0, 2, 8, 0, 0));
-    expect(host.playMode).toBe('byDate');
-    expect(host.selectedDevices).toEqual([7, 8]);
+    expect(host.session.playList?.name).toBe('Lunch');
+    expect(host.session.playList?.startDate).toEqual(new Date(2026, 0, 2, 8, 0, 0));
+    expect(host.session.playMode).toBe('byDate');
+    expect(host.session.devices.selectedDevices).toEqual([7, 8]);
     // The albums were reloaded, so the saved media can be browsed.
     expect(host.albums.length).toBeGreaterThan(0);
     expect(fakes().photos.savedMedia.map((m) => m.type.kind)).toEqual(['image', 'image']);
@@ -93,14 +89,14 @@ describe('startEditDownload', () => {
     });
     host.edit('1', async () => weekly);
     await settled();
-    expect(host.playMode).toBe('byWeek');
+    expect(host.session.playMode).toBe('byWeek');
     host.dones = 0;
     host.edit('2', async () => preview([route('/m/d.png')], { device: [2] }));
     await settled();
-    expect(host.playMode).toBe('byDate');
+    expect(host.session.playMode).toBe('byDate');
     expect(host.selectedList).toHaveLength(1);
-    expect(host.selectedDevices).toEqual([2]);
-    expect(host.oldPlaylistId).toBe('2');
+    expect(host.session.devices.selectedDevices).toEqual([2]);
+    expect(host.session.oldPlaylistId).toBe('2');
   });
 
   it('closing after two of three items: no error, two items kept, nothing called back', async () => {
@@ -114,7 +110,7 @@ describe('startEditDownload', () => {
     expect(host.selectedList).toHaveLength(2);
     expect(host.apiError).toBeUndefined();
     expect([host.dones, host.errors]).toEqual([0, 0]);
-    expect(host.playList).toBeUndefined();
+    expect(host.session.playList).toBeUndefined();
   });
 
   it.each([

@@ -1,21 +1,18 @@
 import { tr } from '../../config/Localization';
-import type { TMSDraftPlayList } from '../../model/local/db/TMSDraftPlayList';
 import type { TMSUploadItem } from '../../model/local/TMSUploadItem';
-import type { PlayMode } from '../../model/playlist/playModeOptions';
+import type { PublishSession } from '../publish/PublishSession';
 import type { EditablePreview } from './EditablePreview';
 import type { PlaylistDownload, PlaylistDownloadRun } from './PlaylistDownload';
 
 /** The members of the edit flow's view model that a download of a published playlist sets. */
 export interface EditDownloadHost<P extends EditablePreview = EditablePreview> {
   selectedList: readonly TMSUploadItem[];
-  selectedDevices: number[];
+  /** Share of the media taken over, 0 to 1. */
   progress: number;
-  playMode: PlayMode;
-  playList: TMSDraftPlayList | undefined;
   /** The published playlist as last fetched. */
   preview: P | undefined;
-  /** Id of the published playlist being edited. */
-  oldPlaylistId: string | undefined;
+  /** The edit's publish: which playlist it replaces, and what is rebuilt from it. */
+  readonly session: Pick<PublishSession, 'beginEdit' | 'takeOver'>;
   notifyListeners(): void;
   readUserConfig(): Promise<void>;
   /** Reloads the photo-library albums, so the media just saved can be browsed. */
@@ -43,9 +40,8 @@ export function startEditDownload<P extends EditablePreview>(
   onDone: () => void,
 ): PlaylistDownloadRun {
   host.selectedList = [];
-  host.selectedDevices = [];
   host.progress = 0;
-  host.oldPlaylistId = playlistId;
+  host.session.beginEdit(playlistId);
   host.notifyListeners();
   host.readUserConfig().catch((error: unknown) => console.warn('readUserConfig failed', error));
   const run: PlaylistDownloadRun = download.start((signal) => loadPreview(playlistId, signal), {
@@ -65,9 +61,7 @@ export function startEditDownload<P extends EditablePreview>(
       onError();
     },
     onDone(result) {
-      host.playList = result.playList;
-      host.playMode = result.playMode;
-      host.selectedDevices = [...host.selectedDevices, ...result.selectedDevices];
+      host.session.takeOver(result);
       host.notifyListeners();
       void host
         .init()

@@ -94,11 +94,20 @@ export function frameCouldStartAt(bytes: Uint8Array, offset: number): boolean {
   return valueStart === end || isValueKind(bytes[valueStart]!);
 }
 
+/** The CRC-32 of bytes[start, end). */
+export type RangeChecksum = (bytes: Uint8Array, start: number, end: number) => number;
+
+const plainChecksum: RangeChecksum = (bytes, start, end) => crc32(bytes.subarray(start, end));
+
 /**
  * The intact frame at `offset`, or a reason why there is none: its length must fit the data,
  * its key must be well formed and its checksum must match.
  */
-export function frameAt(bytes: Uint8Array, offset: number): FrameSpan | string {
+export function frameAt(
+  bytes: Uint8Array,
+  offset: number,
+  checksum: RangeChecksum = plainChecksum,
+): FrameSpan | string {
   const left = bytes.length - offset;
   if (left < LENGTH_BYTES) return 'cut short in its length';
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
@@ -122,7 +131,7 @@ export function frameAt(bytes: Uint8Array, offset: number): FrameSpan | string {
     return `unknown key kind ${kind}`;
   }
   const stored = view.getUint32(end, true);
-  if (stored !== crc32(bytes.subarray(offset, end))) return 'checksum mismatch';
+  if (stored !== checksum(bytes, offset, end)) return 'checksum mismatch';
   if (kind === KeyKind.text) key = decoder.decode(bytes.subarray(offset + LENGTH_BYTES + 2, valueStart));
   return { offset, length, key, valueStart, valueEnd: end };
 }

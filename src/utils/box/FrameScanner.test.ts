@@ -57,3 +57,18 @@ describe('scanFrames', () => {
     expect(scan.damaged).toEqual(damaged.map((d) => expect.objectContaining(d)));
   });
 });
+
+describe('scanFrames on a crafted damage pattern', () => {
+  it('finds the intact frame behind a stretch that looks like a long frame at every fourth byte', () => {
+    // A length of 65,281 (01 ff 00 00) every fourth byte: a text key of 255 bytes and a plausible
+    // value kind at each one, so every fourth byte passes the cheap check.
+    const crafted = new Uint8Array(256 * 1024);
+    const view = new DataView(crafted.buffer);
+    for (let at = 0; at < crafted.length; at += 4) view.setUint32(at, 65_281, true);
+    const tail = encodeFrame(7, new Uint8Array([4, 3, 0, 0, 0, 97, 98, 99]));
+    const bytes = join(crafted, tail);
+    const scan = scanFrames(bytes);
+    expect(scan.frames.map((f) => [f.key, f.offset])).toEqual([[7, crafted.length]]);
+    expect(scan.damaged).toEqual([{ offset: 0, length: crafted.length, reason: expect.any(String), atEnd: false }]);
+  });
+});

@@ -1,5 +1,6 @@
-import type { FrameSpan } from './Frame';
+import type { FrameSpan, RangeChecksum } from './Frame';
 import { frameAt, frameCouldStartAt } from './Frame';
+import { ChecksumIndex } from './ChecksumIndex';
 
 /** Bytes that hold no intact frame. */
 export interface DamagedRange {
@@ -19,23 +20,32 @@ export interface FrameScan {
  * Splits box file bytes into intact frames. A damaged frame is skipped by its own length when
  * an intact frame starts there; otherwise the scan looks byte by byte for the next intact frame.
  * Never throws: whatever cannot be read is handed back as damage.
+ *
+ * Time is linear in the size of the bytes: once damage is met, every checksum comes from a
+ * one-pass index instead of a pass over each candidate frame (a crafted file that looks like a
+ * long frame at every fourth byte once took seconds per megabyte).
  */
 export function scanFrames(bytes: Uint8Array, start = 0): FrameScan {
   const frames: FrameSpan[] = [];
   const damaged: DamagedRange[] = [];
   let offset = start;
   let largest = 0;
+  // Intact files never pay for the index.
+  let checksum: RangeChecksum | undefined;
   while (offset < bytes.length) {
-    const found = frameAt(bytes, offset);
+    const found = frameAt(bytes, offset, checksum);
     if (typeof found !== 'string') {
       frames.push(found);
       offset += found.length;
       largest = Math.max(largest, found.length);
       continue;
     }
-    // Frames of one box are of a like size: a chance length far above any seen is not tried,
-    // which keeps the search through a badly damaged file from checksumming half of it per byte.
-    const next = nextIntactFrame(bytes, offset, largest > 0 ? Math.max(4 * largest, 4096) : 65536);
+    if (!checksum) {
+      const index = new ChecksumIndex(bytes);
+      checksum = (_, from, to) => index.crc(from, to);
+    }
+    // Frames of one box are of a like size: a chance length far above any seen is not tried.
+    const next = nextIntactFrame(bytes, offset, largest > 0 ? Math.max(4 * largest, 4096) : 65536, checksum);
     if (next < 0) {
       damaged.push({ offset, length: bytes.length - offset, reason: found, atEnd: true });
       break;
@@ -46,16 +56,16 @@ export function scanFrames(bytes: Uint8Array, start = 0): FrameScan {
   return { frames, damaged };
 }
 
-function nextIntactFrame(bytes: Uint8Array, damagedAt: number, longest: number): number {
+function nextIntactFrame(bytes: Uint8Array, damagedAt: number, longest: number, checksum: RangeChecksum): number {
   // Its own length first, when that is where an intact frame begins.
   if (damagedAt + 4 <= bytes.length) {
-    const length = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(damagedAt, true);
+    const length = lengthAt(bytes, damagedAt);
     const after = damagedAt + length;
-    if (length > 0 && after < bytes.length && typeof frameAt(bytes, after) !== 'string') return after;
+    if (length > 0 && after < bytes.length && typeof frameAt(bytes, after, checksum) !== 'string') return after;
   }
   for (let at = damagedAt + 1; at < bytes.length; at++) {
     if (!frameCouldStartAt(bytes, at) || lengthAt(bytes, at) > longest) continue;
-    if (typeof frameAt(bytes, at) !== 'string') return at;
+    if (typeof frameAt(bytes, at, checksum) !== 'string') return at;
   }
   return -1;
 }

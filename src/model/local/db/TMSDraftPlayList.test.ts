@@ -1,10 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlayListTimeItem } from '../../playlist/PlayListTimeItem';
 import { TMSDuration } from '../TMSDuration';
-import { DraftItem } from './DraftItem';
 import { TMSDraftPlayList } from './TMSDraftPlayList';
-import { fakes } from '../../../testing/harness';
-import { PhotoAssetNotFoundError } from '../../../platform/photos/types';
 
 function made(at: Date, pinAtTop = 0): TMSDraftPlayList {
   const d = TMSDraftPlayList.newRecord('d', [], at);
@@ -101,26 +98,6 @@ describe('draft text forms', () => {
     [0, 5, '00:00:05'],
   ])('a duration of %i min %i s reads %s', (m, s, text) => {
     expect(new TMSDuration(m, s).toString()).toBe(text);
-  });
-});
-
-describe('DraftItem', () => {
-  it('resolves its asset and loads the half-size preview picture', async () => {
-    const asset = fakes().photos.addAsset({ width: 400, height: 300 });
-    const item = new DraftItem(asset.id, 'none', new TMSDuration());
-    await item.fetchAssetEntity();
-    expect(item.asset?.id).toBe(asset.id);
-    await item.loadAssetImage();
-    expect(fakes().photos.thumbnailRequests.at(-1)).toMatchObject({
-      assetId: asset.id,
-      request: { width: 200, height: 150, quality: 100 },
-    });
-  });
-
-  it('fails to load when the library no longer has the asset', async () => {
-    const item = new DraftItem('gone', 'none', new TMSDuration());
-    await expect(item.loadAssetImage()).rejects.toThrow(PhotoAssetNotFoundError);
-    expect(item.asset).toBeUndefined();
   });
 });
 

@@ -4,6 +4,7 @@ import type { TMSDraftPlayList } from '../../../model/local/db/TMSDraftPlayList'
 import type { ModalHandle } from '../../../router/NavEntry';
 import { rootNavigator } from '../../../router/Navigator';
 import './DraftPreviewDialog.css';
+import { DIALOG_DIM } from '../../../compment/dialog/dialogDim';
 
 /** A draft played in a dialog over the drafts screen, with a close button above it. */
 export function showDraftPreviewDialog(draft: TMSDraftPlayList, halfScreen: boolean): ModalHandle<void> {
@@ -18,6 +19,6 @@ export function showDraftPreviewDialog(draft: TMSDraftPlayList, halfScreen: bool
         <PreviewView userType={halfScreen ? 'half_screen' : 'full_screen'} playlist={draft} withArrows={false} />
       </div>
     ),
-    { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)', label: 'draft-preview' },
+    { barrierDismissible: true, barrierColor: DIALOG_DIM, label: 'draft-preview' },
   );
 }

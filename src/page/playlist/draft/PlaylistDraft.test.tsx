@@ -27,6 +27,11 @@ const texts = {
   delete: 'Delete',
   cancel: 'Cancel',
   draft_store_unreadable: 'Drafts unreadable',
+  draft_item_count: 'Items: {{count}}',
+  draft_last_change: 'Last change: {{date}}',
+  draft_damaged: 'Damaged draft',
+  draft_damaged_hint: 'Kept aside',
+  delete_draft_confirm: 'Delete "{{name}}"?',
 };
 
 beforeAll(async () => {
@@ -74,8 +79,9 @@ async function open() {
   await settle();
 }
 
-const rowTitles = () => screen.queryAllByTestId('playlist-row').map((row) => row.textContent);
-const row = (name: string) => screen.getAllByTestId('playlist-row').find((r) => r.textContent === name)!;
+const titleOf = (r: HTMLElement) => r.querySelector('.list-item-playlist__title')?.textContent;
+const rowTitles = () => screen.queryAllByTestId('playlist-row').map(titleOf);
+const row = (name: string) => screen.getAllByTestId('playlist-row').find((r) => titleOf(r) === name)!;
 const continueButton = () => screen.getByRole('button', { name: texts.continue_edit });
 const storedNames = () => HivePlugin.getDraftPlayListTable().values.map((d) => d.name);
 
@@ -122,15 +128,45 @@ describe('drafts screen empty', () => {
 });
 
 describe('drafts screen deleting', () => {
-  it('deletes exactly the row’s draft at once, also when the store holds them in another order', async () => {
+  const deleteDialog = () => screen.getByRole('dialog', { name: 'delete-draft-dialog' });
+
+  it('asks first; "cancel" keeps the draft', async () => {
+    await save(draft('ten', 10));
+    await open();
+    await chooseMenu('ten', texts.delete);
+    expect(deleteDialog()).toHaveTextContent('Delete "ten"?');
+    fireEvent.click(within(deleteDialog()).getByRole('button', { name: texts.cancel }));
+    await settle();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(storedNames()).toEqual(['ten']);
+  });
+
+  it('once confirmed deletes exactly the row’s draft, also when the store holds them in another order', async () => {
     // Stored 12, 10, 11: the screen's middle row (11:00) is the store's last value.
     await save(draft('twelve', 12), draft('ten', 10), draft('eleven', 11));
     await open();
     await chooseMenu('eleven', texts.delete);
+    expect(storedNames()).toEqual(['twelve', 'ten', 'eleven']);
+    fireEvent.click(within(deleteDialog()).getByRole('button', { name: texts.delete }));
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(storedNames()).toEqual(['twelve', 'ten']);
     expect(rowTitles()).toEqual(['ten', 'twelve']);
+  });
+});
+
+describe('drafts screen rows', () => {
+  it('show the first picture, the item count and the last change; an unnamed draft is named by its date', async () => {
+    const photo = fakes().photos.addAsset();
+    await save(draft('', 9, 0, [photo.id, 'a-2', 'a-3']), draft('  ', 10, 0, ['gone']), draft('ten', 11));
+    await open();
+    expect(rowTitles()).toEqual(['2026-03-15 09:00', '2026-03-15 10:00', 'ten']);
+    const first = row('2026-03-15 09:00');
+    expect(first).toHaveTextContent('Items: 3Last change: 2026-03-15 09:00');
+    expect(first.querySelector('[data-testid="draft-row-picture"] img')).not.toBeNull();
+    // A first picture the library lost leaves an empty square, not an error.
+    expect(row('2026-03-15 10:00').querySelector('[data-testid="draft-row-picture"] img')).toBeNull();
+    expect(within(row('2026-03-15 10:00')).getByRole('button', { name: 'menu 2026-03-15 10:00' })).toBeInTheDocument();
   });
 });
 
@@ -157,7 +193,7 @@ describe('drafts screen selection', () => {
     fireEvent.click(within(row('eleven')).getByRole('button', { pressed: false }));
     fireEvent.click(continueButton());
     await settle();
-    expect(appViewModels().lookup(UploadPlayListViewMode).playList).toBe(eleven);
+    expect(appViewModels().lookup(UploadPlayListViewMode).session.playList).toBe(eleven);
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.playlistSetting]);
   });
 
@@ -202,6 +238,24 @@ describe('drafts screen over another tab and a damaged store', () => {
     expect(rowTitles()).toEqual(['eleven']);
   });
 
+  it.each([
+    { stored: 1, rows: ['draft 0'] },
+    { stored: 0, rows: [] },
+  ])('shows a draft damaged in the store as such ($stored intact)', async ({ stored, rows }) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const file = fakes().boxFiles.file('draft_play_list');
+    for (let i = 0; i <= stored; i++) await save(draft(`draft ${i}`, 10 + i));
+    HivePlugin.resetForTest();
+    // The last write torn off.
+    file.bytes = file.bytes.subarray(0, file.bytes.length - 3);
+    await HivePlugin.initHive();
+    await open();
+    expect(rowTitles()).toEqual(rows);
+    expect(screen.getAllByTestId('damaged-draft')).toHaveLength(1);
+    expect(screen.getByTestId('damaged-draft')).toHaveTextContent('Damaged draftKept aside');
+    expect(screen.queryByText(texts.no_draft)).toBeNull();
+  });
+
   it('says the drafts could not be read instead of claiming there are none', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     fakes().boxFiles.openError = new Error('storage refused');
@@ -218,7 +272,7 @@ describe('drafts screen preview', () => {
     { kind: '2', band: true },
     { kind: '1', band: false },
   ])(
-    'account kind $kind: resolves the first asset, then plays the draft in a dialog without arrows',
+    'account kind $kind: plays the draft in a dialog without arrows, each picture from the library',
     async ({ kind, band }) => {
       await fakes().prefs.setString(PrefKeys.dsmUser, kind);
       const photo = fakes().photos.addAsset();
@@ -226,7 +280,6 @@ describe('drafts screen preview', () => {
       await save(shown);
       await open();
       await chooseMenu('ten', texts.preview);
-      expect(shown.draftItems[0]!.asset?.id).toBe(photo.id);
       const dialog = screen.getByRole('dialog', { name: 'draft-preview' });
       const view = within(dialog).getByTestId('preview-view');
       expect(view.querySelector('.preview-view__band') !== null).toBe(band);

@@ -3,9 +3,8 @@ import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider
 import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
 import { useValue } from '../../../provider/useValue';
 import { useViewModelRef } from '../../../provider/ViewModelScope';
-import { preloadScreen } from '../../../router/lazyScreen';
 import { useNavEntry } from '../../../router/NavEntryContext';
-import { routeTable } from '../../../router/routeTable';
+import { rootNavigator } from '../../../router/Navigator';
 import { Routes } from '../../../router/routes';
 import { PreviewPlaylistLayout } from './PreviewPlaylistLayout';
 import { publishFromPreview } from './publishFromPreview';
@@ -15,16 +14,16 @@ export function PreviewPlaylist() {
   const entry = useNavEntry();
   const upload = useViewModelRef(UploadPlayListViewMode);
   const composer = useViewModelRef(SelectMediaProvider);
-  const playList = useValue(upload, (u) => u.playList);
+  const playList = useValue(upload.session, (s) => s.playList);
   const halfScreen = useValue(composer, (c) => c.isDsmUser());
 
   useEffect(() => {
     void composer.readUserConfig();
     // The success page then draws the moment the publish is through, whatever the line does by then.
-    void preloadScreen(routeTable[Routes.uploadSuccess]);
+    void rootNavigator().preload(Routes.uploadSuccess);
   }, [composer]);
 
-  const confirm = () => void publishFromPreview({ upload, composer, screen: entry });
+  const confirm = () => void publishFromPreview({ session: upload.session, screen: entry });
 
   return <PreviewPlaylistLayout playList={playList} halfScreen={halfScreen} onConfirm={confirm} />;
 }

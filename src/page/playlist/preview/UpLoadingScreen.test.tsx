@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { beforeAll, expect, it } from 'vitest';
 import { Localization } from '../../../config/Localization';
 import { PublishStatus } from '../../../model/enum/PublishStatus';
-import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
+import { ChangeNotifier } from '../../../provider/ChangeNotifier';
 import { UpLoadingScreen } from './UpLoadingScreen';
 
 const texts = {
@@ -13,6 +13,16 @@ const texts = {
   publish_status_publishing: 'Publishing',
   publish_status_publishing2: 'Almost done',
 };
+
+/** What a publish session shows the overlay, set by hand. */
+class Progress extends ChangeNotifier {
+  progress = 0;
+  publishStatus: PublishStatus = PublishStatus.idle;
+  set(status: PublishStatus): void {
+    this.publishStatus = status;
+    this.notifyListeners();
+  }
+}
 
 beforeAll(async () => {
   await Localization.instance.i18n.init({ lng: 'en_US', resources: { en_US: { translation: texts } } });
@@ -26,7 +36,7 @@ it.each([
   { status: PublishStatus.uploading, progress: 100, lines: ['Uploading', '100%'] },
   { status: PublishStatus.publishing, progress: 100, lines: ['Publishing', 'Almost done'] },
 ])('$status at $progress % reads $lines', ({ status, progress, lines }) => {
-  const upload = new UploadPlayListViewMode();
+  const upload = new Progress();
   render(
     <I18nextProvider i18n={Localization.instance.i18n}>
       <UpLoadingScreen upload={upload} />
@@ -34,17 +44,17 @@ it.each([
   );
   act(() => {
     upload.progress = progress;
-    upload.setPlayListStatus(status);
+    upload.set(status);
   });
   expect([screen.getByTestId('upload-status').textContent, screen.getByTestId('upload-second').textContent]).toEqual(
     lines,
   );
 });
 
-it('follows the view model as it uploads', () => {
-  const upload = new UploadPlayListViewMode();
+it('follows the session as it uploads', () => {
+  const upload = new Progress();
   render(<UpLoadingScreen upload={upload} />);
-  act(() => upload.setPlayListStatus(PublishStatus.uploading));
+  act(() => upload.set(PublishStatus.uploading));
   expect(screen.getByTestId('upload-second').textContent).toBe('0%');
   act(() => {
     upload.progress = 25;

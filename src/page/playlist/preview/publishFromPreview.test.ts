@@ -8,12 +8,13 @@ import type { ShopNDevicesData } from '../../../model/device/DevicesListResponse
 import type { TMSDraftPlayList } from '../../../model/local/db/TMSDraftPlayList';
 import { PlayListTimeItem } from '../../../model/playlist/PlayListTimeItem';
 import { SelectMediaProvider } from '../../../provider/media/SelectMediaProvider';
-import type { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
+import type { PublishSession } from '../../../provider/publish/PublishSession';
+import { appViewModels } from '../../../provider/ViewModelRegistry';
 import type { ModalHandle, NavEntry } from '../../../router/NavEntry';
 import { rootNavigator } from '../../../router/Navigator';
 import { Routes } from '../../../router/routes';
 import { fakes } from '../../../testing/harness';
-import { devicesOf, picturePlaylist, uploadViewModel, useEnglishTexts } from '../../../testing/publishFixture';
+import { devicesOf, picturePlaylist, uploadSession, useEnglishTexts } from '../../../testing/publishFixture';
 import { startReferenceServer, type ReferenceServer } from '../../../testing/referenceServer';
 import { HivePlugin } from '../../../utils/HivePlugin';
 import { PrefKeys } from '../../../utils/PrefKeys';
@@ -65,7 +66,8 @@ class CountingDialogs implements PublishDialogs {
 }
 
 interface Scene {
-  upload: UploadPlayListViewMode;
+  upload: PublishSession;
+  /** The app's composition, which a publish of a new playlist clears. */
   composer: SelectMediaProvider;
   draft: TMSDraftPlayList;
   screen: NavEntry;
@@ -83,9 +85,11 @@ async function scene(): Promise<Scene> {
     new PlayListTimeItem(at(8), at(10), true, true),
     new PlayListTimeItem(at(18), at(20), false, false, false, false, true),
   ];
-  const upload = uploadViewModel(stored, shops, deviceIds);
-  upload.playMode = 'byWeek';
-  const composer = new SelectMediaProvider();
+  const upload = uploadSession(stored, shops, deviceIds);
+  upload.schedule.setPlayMode('byWeek');
+  const composer = appViewModels().lookup(SelectMediaProvider);
+  composer.clearSelectedList();
+  composer.updateSelectedImage(fakes().photos.addAsset());
   const nav = rootNavigator();
   nav.start(Routes.home);
   void nav.push(Routes.playlistPreview);
@@ -94,8 +98,7 @@ async function scene(): Promise<Scene> {
 
 const run = (s: Scene) =>
   publishFromPreview({
-    upload: s.upload,
-    composer: s.composer,
+    session: s.upload,
     screen: s.screen,
     dialogs: s.dialogs,
     wait: async () => {},
@@ -132,8 +135,9 @@ describe('a fault at every request position', () => {
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home, Routes.uploadSuccess]);
     expect(draftStored(s.draft)).toBe(false);
     expect(s.upload.playList).toBeUndefined();
+    expect(s.composer.selectedList).toEqual([]);
     expect(s.upload.progress).toBe(0);
-    expect(s.upload.selectedDevices).toEqual(deviceIds);
+    expect(s.upload.devices.selectedDevices).toEqual(deviceIds);
     const made = ref.playlists().filter((p) => p.id > before);
     expect(made).toHaveLength(1);
     expect(made[0]).toMatchObject({ status: 'following', items: ITEMS });
@@ -155,6 +159,7 @@ describe('a fault at every request position', () => {
     expect(rootNavigator().top).toBe(s.screen);
     expect(draftStored(s.draft)).toBe(true);
     expect(s.upload.playList).toBe(s.draft);
+    expect(s.composer.selectedList).toHaveLength(1);
 
     const left = leftOver(before);
     expect(left.halfMade).toEqual([]);

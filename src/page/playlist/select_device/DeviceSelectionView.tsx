@@ -5,29 +5,16 @@ import { ListItemDevice } from '../../../compment/list_item/ListItemDevice';
 import { MyCheckBox } from '../../../compment/MyCheckBox';
 import { MyElevatedButton } from '../../../compment/MyElevatedButton';
 import { DevicesStatusViewModel } from '../../../provider/DevicesStatusViewModel';
+import type { PublishSession } from '../../../provider/publish/PublishSession';
 import { useViewModel } from '../../../provider/ViewModelScope';
-import type { ChangeNotifier } from '../../../provider/ChangeNotifier';
-import type { DeviceChoiceHost } from '../../../provider/DeviceChoice';
 import { useNotifier } from '../../../provider/useNotifier';
 import { rootNavigator } from '../../../router/Navigator';
 import { useScreenActive } from '../../../router/useScreenActive';
 import './SelectDevices.css';
 
-/** What the device screens of a new and of an edited playlist need of their view model. */
-export type DeviceChoiceModel = ChangeNotifier &
-  Readonly<Pick<DeviceChoiceHost, 'shops' | 'selectedDevices' | 'isLoading'>> & {
-    fetchDevicesList(page?: number): Promise<void>;
-    updateSelectedDevice(deviceId: number): void;
-    addAllSelectedDeviceByShopId(shopId: number): void;
-    removeAllSelectedDeviceByShopId(shopId: number): void;
-    chooseAllDevices(): Promise<boolean>;
-    clearAllDevices(): void;
-  };
-
 interface Props {
-  vm: DeviceChoiceModel;
-  loadMore: () => void;
-  /** Where "ok" leads; the next screens read the choice from the view model. */
+  session: PublishSession;
+  /** Where "ok" leads; the next screens read the choice from the session. */
   nextRoute: string;
 }
 
@@ -35,18 +22,19 @@ interface Props {
 const END_SLACK = 1;
 
 /** The device screen: shops page by page, each with its devices, and "ok" once any is chosen. */
-export function DeviceSelectionView({ vm, loadMore, nextRoute }: Props) {
+export function DeviceSelectionView({ session, nextRoute }: Props) {
   const { t } = useTranslation();
-  useNotifier(vm);
+  useNotifier(session);
+  const vm = session.devices;
   const active = useScreenActive();
   const listRef = useRef<HTMLDivElement>(null);
-  // Until this opening has asked for the first page (which notifies), what the view model
+  // Until this opening has asked for the first page (which notifies), what the session
   // holds is the last visit's.
-  const [openedAt] = useState(() => vm.version);
-  const started = vm.version > openedAt;
+  const [openedAt] = useState(() => session.version);
+  const started = session.version > openedAt;
 
   useEffect(() => {
-    // Every opening reads the list afresh; the choice stays in the view model.
+    // Every opening reads the list afresh; the choice stays in the session.
     void vm.fetchDevicesList();
   }, [vm]);
 
@@ -64,8 +52,8 @@ export function DeviceSelectionView({ vm, loadMore, nextRoute }: Props) {
   const loadMoreAtEnd = useCallback(() => {
     const list = listRef.current;
     if (!started || !active || !list || list.clientHeight === 0 || vm.isLoading) return;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK) loadMore();
-  }, [started, active, vm, loadMore]);
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - END_SLACK) void vm.loadMore();
+  }, [started, active, vm]);
 
   useLayoutEffect(() => {
     loadMoreAtEnd();

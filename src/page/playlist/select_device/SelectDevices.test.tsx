@@ -111,7 +111,7 @@ describe('device screen shop boxes', () => {
   it('clears a partly chosen shop, then chooses all of it', async () => {
     serve();
     const registry = await open();
-    registry.lookup(UploadPlayListViewMode).updateSelectedDevice(12);
+    registry.lookup(UploadPlayListViewMode).session.devices.updateSelectedDevice(12);
     await settle();
     expect(shopBox('Central')).toHaveAttribute('aria-checked', 'mixed');
     expect(badge('Central')).toBe('1');
@@ -121,13 +121,13 @@ describe('device screen shop boxes', () => {
     await tap(shopBox('Central'));
     expect(shopBox('Central')).toHaveAttribute('aria-checked', 'true');
     expect(badge('Central')).toBe('3');
-    expect(registry.lookup(UploadPlayListViewMode).selectedDevices).toEqual([11, 12, 13]);
+    expect(registry.lookup(UploadPlayListViewMode).session.devices.selectedDevices).toEqual([11, 12, 13]);
   });
 
   it('clears a fully chosen shop and leaves the other shops’ choice alone', async () => {
     serve();
     const registry = await open();
-    const vm = registry.lookup(UploadPlayListViewMode);
+    const vm = registry.lookup(UploadPlayListViewMode).session.devices;
     vm.addAllSelectedDeviceByShopId(2);
     vm.updateSelectedDevice(11);
     await settle();
@@ -144,7 +144,7 @@ describe('device screen shop boxes', () => {
     await tap(shopBox('Opening soon'));
     expect(shopBox('Opening soon')).toHaveAttribute('aria-checked', 'false');
     expect(badge('Opening soon')).toBeUndefined();
-    expect(registry.lookup(UploadPlayListViewMode).selectedDevices).toEqual([]);
+    expect(registry.lookup(UploadPlayListViewMode).session.devices.selectedDevices).toEqual([]);
   });
 
   it('never shows the paging entry as a line', async () => {
@@ -194,7 +194,7 @@ describe('device screen lines', () => {
     expect(sentPages()).toEqual([undefined, undefined]);
     expect(shopBox('Kiosk')).toHaveAttribute('aria-checked', 'true');
     expect(okButton()).toBeEnabled();
-    expect(registry.lookup(UploadPlayListViewMode).selectedDevices).toEqual([21, 22]);
+    expect(registry.lookup(UploadPlayListViewMode).session.devices.selectedDevices).toEqual([21, 22]);
   });
 
   it('says so when there are no shops', async () => {
@@ -243,8 +243,8 @@ describe('device screen of an edited playlist', () => {
     const registry = await open(Routes.editSelectDevice);
     expect(sentPages()).toEqual([undefined, '2']);
     await tap(shopBox('Airport'));
-    expect(registry.lookup(EditPlayListViewModel).selectedDevices).toEqual([41]);
-    expect(registry.lookup(UploadPlayListViewMode).selectedDevices).toEqual([]);
+    expect(registry.lookup(EditPlayListViewModel).session.devices.selectedDevices).toEqual([41]);
+    expect(registry.lookup(UploadPlayListViewMode).session.devices.selectedDevices).toEqual([]);
     await tap(okButton());
     expect(rootNavigator().topPage?.name).toBe(Routes.editPreview);
   });

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { UploadPlayListViewMode } from '../../../provider/UploadPlayListViewMode';
 import { useViewModelRef } from '../../../provider/ViewModelScope';
 import { Routes } from '../../../router/routes';
@@ -6,7 +5,6 @@ import { DeviceSelectionView } from './DeviceSelectionView';
 
 /** Choosing the devices of a new playlist, shop by shop. */
 export function SelectDevices() {
-  const vm = useViewModelRef(UploadPlayListViewMode);
-  const loadMore = useCallback(() => void vm.loadMore(), [vm]);
-  return <DeviceSelectionView vm={vm} loadMore={loadMore} nextRoute={Routes.playlistPreview} />;
+  const { session } = useViewModelRef(UploadPlayListViewMode);
+  return <DeviceSelectionView session={session} nextRoute={Routes.playlistPreview} />;
 }

@@ -4,6 +4,7 @@ import { MyCheckBox } from '../../../compment/MyCheckBox';
 import type { ModalHandle } from '../../../router/NavEntry';
 import { rootNavigator } from '../../../router/Navigator';
 import './PlaylistUploadedDialogs.css';
+import { DIALOG_DIM } from '../../../compment/dialog/dialogDim';
 
 /** What the merchant chose: remove, and whether the box was ticked at that moment. */
 export interface DeleteRemindChoice {
@@ -55,6 +56,6 @@ export function showDeleteRemindDialog(
     (close) => (
       <DeleteRemindDialog notShowAgain={notShowAgain} onNotShowAgainChanged={onNotShowAgainChanged} close={close} />
     ),
-    { barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.54)', label: 'delete-remind' },
+    { barrierDismissible: true, barrierColor: DIALOG_DIM, label: 'delete-remind' },
   );
 }

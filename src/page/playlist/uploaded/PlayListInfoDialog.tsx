@@ -3,6 +3,7 @@ import type { PlayListData } from '../../../model/playlist/PlayListData';
 import type { ModalHandle } from '../../../router/NavEntry';
 import { rootNavigator } from '../../../router/Navigator';
 import './PlaylistUploadedDialogs.css';
+import { DIALOG_DIM } from '../../../compment/dialog/dialogDim';
 
 function PlayListInfoDialog({ playlist, close }: { playlist: PlayListData; close: () => void }) {
   const { t } = useTranslation();
@@ -34,7 +35,7 @@ function PlayListInfoDialog({ playlist, close }: { playlist: PlayListData; close
 export function showPlayListInfoDialog(playlist: PlayListData): ModalHandle<void> {
   return rootNavigator().showModal<void>((close) => <PlayListInfoDialog playlist={playlist} close={() => close()} />, {
     barrierDismissible: true,
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierColor: DIALOG_DIM,
     label: 'playlist-info',
   });
 }
