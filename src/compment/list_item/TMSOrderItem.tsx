@@ -101,12 +101,13 @@ export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
         aria-roledescription="sortable"
         aria-label={`${position} ${item.assetEntity.title} ${orderDurationText(item.duration, t)}`}
       >
-        <span className="order-item__position">{position}</span>
+        {/* Spaces between the parts keep the row's text as read apart as its name; flex lays them out as nothing. */}
+        <span className="order-item__position">{position}</span>{' '}
         <span className="order-item__thumb">
           <ThumbnailView key={item.assetEntity.id} asset={item.assetEntity} />
         </span>
         <span className="order-item__text">
-          <span className="order-item__title">{item.assetEntity.title}</span>
+          <span className="order-item__title">{item.assetEntity.title}</span>{' '}
           <span className="order-item__duration">{orderDurationText(item.duration, t)}</span>
         </span>
         <span className="order-item__handle" aria-hidden="true">

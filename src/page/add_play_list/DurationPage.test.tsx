@@ -124,7 +124,7 @@ describe('duration page', () => {
       expect.stringContaining('Duration: 45 sec'),
       expect.stringContaining('Duration: 1 minutes 30 sec'),
     ]);
-    expect(orderRows()[1]).toHaveTextContent('2shot-2.jpgDuration: 45 sec');
+    expect(orderRows()[1]).toHaveTextContent('2 shot-2.jpg Duration: 45 sec');
   });
 
   it('shows an item held outside 3–120 s at the nearest end and keeps it until the wheel turns', async () => {
