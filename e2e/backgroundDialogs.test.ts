@@ -95,8 +95,13 @@ describe('background dialogs on the crop page', () => {
     await colorDialog.getByRole('button', { name: '#ff6886c5' }).tap();
     await expect.poll(() => frameTopColor(crop)).toEqual([0x68, 0x86, 0xc5]);
     await snapshot(page, 'bg-color-dialog');
-    await colorDialog.getByRole('button', { name: en.next_page }).tap();
-    await colorDialog.getByRole('button', { name: '#ff32afa9' }).tap();
+    // Paged on: as many swatches a row as keep a finger's width, so the page it is on depends on the phone.
+    const later = colorDialog.getByRole('button', { name: '#ff32afa9' });
+    // (Swatches of the pages not shown are hidden from the accessibility tree.)
+    for (let turns = 0; turns < 4 && (await later.count()) === 0; turns++) {
+      await colorDialog.getByRole('button', { name: en.next_page }).tap();
+    }
+    await later.tap();
     await expect.poll(() => frameTopColor(crop)).toEqual([0x32, 0xaf, 0xa9]);
     await snapshot(page, 'bg-color-dialog-page-2');
     await page.getByTestId('dialog-clear-area').tap();

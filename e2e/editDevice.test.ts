@@ -103,7 +103,18 @@ describe("a playlist's devices", () => {
     const idOf = (name: string, shops: Awaited<ReturnType<typeof info>>) =>
       String(shops.flatMap((s) => s.device).find((d) => d.device_name === name)!.device_id);
     const before = await info();
+    // Asked first: "cancel" leaves everything as it is.
     await screen.removeButton.tap();
+    await screen.confirmDialog.waitFor();
+    expect(await screen.confirmDialog.textContent()).toContain(
+      text('en_US', 'remove_from_devices_confirm').replace('{{count}}', '2'),
+    );
+    await snapshot(page, 'edit-device-confirm');
+    await screen.confirmDialog.getByRole('button', { name: text('en_US', 'cancel') }).tap();
+    await screen.confirmDialog.waitFor({ state: 'detached' });
+    expect(removals).toEqual([]);
+    expect(await screen.shopBox('Central Flagship').getAttribute('aria-checked')).toBe('mixed');
+    await screen.removeChosen();
     await expect.poll(() => removals.length).toBe(2);
     expect(removals).toEqual([
       { device_id: idOf('Window Right', before), deleted: 'True' },
@@ -115,6 +126,13 @@ describe("a playlist's devices", () => {
     await expect.poll(() => screen.deviceNames('Central Flagship')).toEqual(['Counter']);
     expect(await screen.removeButton.isDisabled()).toBe(true);
     expect((await info()).flatMap((s) => s.device.map((d) => d.device_name))).toEqual(['Counter']);
+    // And says what was removed.
+    expect(await screen.removedNote.textContent()).toBe(
+      text('en_US', 'removed_from_devices').replace(
+        '{{devices}}',
+        'Central Flagship Window Right, Central Flagship Window Left',
+      ),
+    );
     await snapshot(page, 'edit-device-removed');
 
     await screen.backButton.tap();
@@ -154,7 +172,7 @@ describe("a playlist's devices", () => {
     await screen.waitFor();
     await screen.shop('Airport Pop-up').waitFor();
     await screen.shopBox('Airport Pop-up').tap();
-    await screen.removeButton.tap();
+    await screen.removeChosen();
 
     const app = new AppShell(page);
     const dialog = app.dialog(text('en_US', 'general_error'));
@@ -166,6 +184,8 @@ describe("a playlist's devices", () => {
     await screen.toggleShop('Airport Pop-up');
     await expect.poll(() => screen.deviceNames('Airport Pop-up')).toEqual(['Gate B', 'Gate C']);
     expect(await screen.removeButton.isDisabled()).toBe(true);
+    // Nothing is said to be removed when the removal failed.
+    expect(await screen.removedNote.count()).toBe(0);
     await close();
   });
 });

@@ -62,7 +62,7 @@ describe('from login to home and back out', () => {
     await env.app.dev(`dev/devices/${firstDevice}/status`, { status: 'offline' });
     await app.back();
     await home.waitFor();
-    await expect.poll(() => home.deviceRows.first().textContent()).toContain('offline');
+    await expect.poll(() => home.deviceRows.first().textContent()).toContain(translations('zh_HK').offline!);
 
     drawer = await home.openDrawer();
     await drawer.open('logout', 'zh_HK');

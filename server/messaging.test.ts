@@ -50,7 +50,17 @@ describe('device status', () => {
     const res = await server.request('GET', '/v1/api/client_devicestatus/', { token });
     expect(Object.keys(res.json)).toEqual(['code', 'message', 'data']);
     expect(res.json.data).toHaveLength(12);
-    expect(Object.keys(res.json.data[0])).toEqual(['device_serial', 'device_id', 'device_name', 'status']);
+    expect(Object.keys(res.json.data[0])).toEqual([
+      'device_serial',
+      'device_id',
+      'device_name',
+      'status',
+      'merchantshop_name',
+    ]);
+    // Each device with its shop's name, shop by shop.
+    const shops = res.json.data.map((d: { merchantshop_name: string }) => d.merchantshop_name);
+    expect(shops[0]).toBe('Central Flagship');
+    expect(shops.every((name: unknown) => typeof name === 'string' && name !== '')).toBe(true);
     const states = new Set(res.json.data.map((d: { status: string }) => d.status));
     expect(states).toEqual(new Set(['online', 'offline']));
     const offline = res.json.data.find((d: { status: string }) => d.status === 'offline');

@@ -25,7 +25,7 @@ export class ChatOptionsPage {
   /** The help card: into the chat room. */
   async enterRoom(): Promise<ChatroomPage> {
     await this.helpCard.tap();
-    return new ChatroomPage(this.page);
+    return new ChatroomPage(this.page, this.locale);
   }
 
   /** Closes the screen, back to the home screen. */
@@ -44,9 +44,12 @@ export class ChatroomPage {
   readonly ownBubbles: Locator;
   readonly dateLines: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(
+    readonly page: Page,
+    locale: LocaleCode = 'en_US',
+  ) {
     this.root = new AppShell(page).screen(Routes.chatroom);
-    this.field = this.root.getByRole('textbox', { name: 'Message' });
+    this.field = this.root.getByRole('textbox', { name: text(locale, 'message_hint') });
     this.sendButton = this.root.getByRole('button', { name: 'send' });
     this.galleryButton = this.root.getByRole('button', { name: 'picture library' });
     this.operatorBubbles = this.root.getByTestId('bubble-theirs');

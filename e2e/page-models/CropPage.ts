@@ -3,7 +3,7 @@ import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { DurationPage } from './DurationPage';
 import { MediaOrderPage } from './MediaOrderPage';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -34,7 +34,9 @@ export class CropPage {
   constructor(
     readonly page: Page,
     private readonly route: string = Routes.cropMedia,
+    private readonly locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(this.locale);
     this.root = new AppShell(page).screen(route);
     this.editor = this.root.getByTestId('image-editor');
     this.frame = this.root.getByTestId('crop-frame');
@@ -60,7 +62,7 @@ export class CropPage {
   /** "next" on the last item: on to the durations of the same mode. */
   async toDuration(): Promise<DurationPage> {
     await this.next.tap();
-    return new DurationPage(this.page, this.editMode ? Routes.editDuration : Routes.duration);
+    return new DurationPage(this.page, this.editMode ? Routes.editDuration : Routes.duration, this.locale);
   }
 
   /** The title bar's "order": the order screen of the same mode. */
@@ -263,7 +265,8 @@ export class AddTextDialog {
   readonly field: Locator;
   readonly done: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = page.getByRole('dialog', { name: 'add-text-dialog' });
     this.field = this.root.getByRole('textbox');
     this.done = this.root.getByRole('button', { name: en.done, exact: true });

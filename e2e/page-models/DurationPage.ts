@@ -3,10 +3,8 @@ import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { MediaOrderPage } from './MediaOrderPage';
 import { SchedulePage } from './SchedulePage';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 import { TouchFinger } from './TouchFinger';
-
-const en = translations('en_US');
 
 /** Height of one value on the duration wheel. */
 export const WHEEL_ITEM_HEIGHT = 43;
@@ -26,7 +24,9 @@ export class DurationPage {
   constructor(
     readonly page: Page,
     private readonly route: string = Routes.duration,
+    private readonly locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(this.locale);
     this.root = new AppShell(page).screen(route);
     this.position = this.root.getByTestId('duration-position');
     this.frame = this.root.getByTestId('duration-frame');
@@ -49,7 +49,7 @@ export class DurationPage {
   /** "next": on to the schedule of the same mode. */
   async toSchedule(): Promise<SchedulePage> {
     await this.next.tap();
-    return new SchedulePage(this.page, 'en_US', this.editMode ? Routes.editSetting : Routes.playlistSetting);
+    return new SchedulePage(this.page, this.locale, this.editMode ? Routes.editSetting : Routes.playlistSetting);
   }
 
   /** The title bar's "order": the order screen of the same mode. */
@@ -132,7 +132,8 @@ export class SaveDraftDialogs {
   readonly backToHome: Locator;
   readonly continueEdit: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, private readonly locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.save = page.getByRole('dialog', { name: 'save-playlist-dialog' });
     this.name = this.save.getByRole('textbox', { name: en.title });
     this.ok = this.save.getByRole('button', { name: en.ok, exact: true });
@@ -145,6 +146,6 @@ export class SaveDraftDialogs {
   /** "continue_edit" of a new playlist's reminder: on to its schedule. */
   async continueToSchedule(): Promise<SchedulePage> {
     await this.continueEdit.tap();
-    return new SchedulePage(this.page);
+    return new SchedulePage(this.page, this.locale);
   }
 }

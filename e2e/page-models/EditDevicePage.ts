@@ -28,6 +28,23 @@ export class EditDevicePage {
     this.removeButton = this.root.getByRole('button', { name: text(locale, 'remove_from_player') });
   }
 
+  /** The question before devices are taken off the playlist. */
+  get confirmDialog(): Locator {
+    return this.page.getByRole('dialog', { name: 'remove-devices-dialog' });
+  }
+
+  /** "Remove from Devices", then yes to the question. */
+  async removeChosen(): Promise<void> {
+    await this.removeButton.tap();
+    await this.confirmDialog.waitFor();
+    await this.confirmDialog.getByRole('button', { name: text(this.locale, 'remove_from_player') }).tap();
+  }
+
+  /** What the screen said was removed. */
+  get removedNote(): Locator {
+    return this.root.getByTestId('snack-bar');
+  }
+
   async waitFor(): Promise<void> {
     await this.root.waitFor({ timeout: 15000 });
   }

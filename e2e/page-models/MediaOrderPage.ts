@@ -80,6 +80,6 @@ export class MediaOrderPage {
   }
 
   deleteAction(position: number): Locator {
-    return this.row(position).getByRole('button', { name: 'Deleted', exact: true });
+    return this.row(position).getByRole('button', { name: en.deleted, exact: true });
   }
 }

@@ -1,10 +1,8 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 import { CropPage } from './CropPage';
-
-const en = translations('en_US');
 
 /** The layout page ("/add_playlist/select_video_layout"). */
 export class VideoLayoutPage {
@@ -12,7 +10,8 @@ export class VideoLayoutPage {
   readonly frame: Locator;
   readonly next: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(Routes.selectVideoLayout);
     this.frame = this.root.getByTestId('layout-frame');
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
@@ -49,7 +48,9 @@ export class SelectMediaPage {
   constructor(
     readonly page: Page,
     route: string = Routes.selectMedia,
+    private readonly locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(route);
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
     this.back = this.root.getByRole('button', { name: 'Back' });
@@ -67,7 +68,7 @@ export class SelectMediaPage {
   /** "next" of a new playlist: on to the crop page with the picked items. */
   async toCrop(): Promise<CropPage> {
     await this.next.tap();
-    return new CropPage(this.page);
+    return new CropPage(this.page, Routes.cropMedia, this.locale);
   }
 
   /** Taps the control and answers the file chooser it opens. */

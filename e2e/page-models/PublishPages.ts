@@ -1,9 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
-
-const en = translations('en_US');
+import { translations, type LocaleCode } from './texts';
 
 /** The preview-and-publish screen ("playlist/preview", or its edit twin). */
 export class PreviewPlaylistPage {
@@ -17,7 +15,9 @@ export class PreviewPlaylistPage {
   constructor(
     readonly page: Page,
     route: string = Routes.playlistPreview,
+    locale: LocaleCode = 'en_US',
   ) {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(route);
     this.name = this.root.getByTestId('preview-name');
     this.player = this.root.getByTestId('preview-view');
@@ -70,7 +70,8 @@ export class UploadSuccessPage {
   readonly title: Locator;
   readonly backToHome: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(Routes.uploadSuccess);
     this.title = this.root.getByRole('heading', { name: en.upload_success });
     this.backToHome = this.root.getByRole('button', { name: en.back_to_home_2 });

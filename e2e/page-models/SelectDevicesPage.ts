@@ -11,13 +11,14 @@ export class SelectDevicesPage {
   readonly shopLines: Locator;
   readonly ok: Locator;
   readonly title: Locator;
+  private readonly texts: Record<string, string>;
 
   constructor(
     readonly page: Page,
     private readonly route: string = Routes.selectDevice,
     locale: LocaleCode = 'en_US',
   ) {
-    const t = translations(locale);
+    const t = (this.texts = translations(locale));
     this.root = new AppShell(page).screen(route);
     this.list = this.root.getByTestId('device-list');
     this.shopLines = this.root.getByTestId('shop-line');
@@ -42,7 +43,24 @@ export class SelectDevicesPage {
   }
 
   shop(name: string): Locator {
-    return this.shopLines.filter({ has: this.page.getByRole('button', { name, exact: true }) });
+    return this.shopLines.filter({
+      has: this.page.locator('.list-item-device__shop-name').getByText(name, { exact: true }),
+    });
+  }
+
+  /** The shop's line button, which opens and closes its devices. */
+  shopToggle(name: string): Locator {
+    return this.shop(name).locator('.list-item-device__toggle');
+  }
+
+  /** The box over the whole list, that chooses every device of every shop. */
+  get chooseAll(): Locator {
+    return this.root.getByRole('checkbox', { name: this.texts.choose_all_devices });
+  }
+
+  /** A device's connection state as the row says it. */
+  deviceState(shop: string, device: string): Locator {
+    return this.deviceRow(shop, device).getByTestId('device-state');
   }
 
   shopBox(name: string): Locator {
@@ -61,11 +79,11 @@ export class SelectDevicesPage {
   }
 
   async toggleExpanded(name: string): Promise<void> {
-    await this.shop(name).getByRole('button', { name, exact: true }).tap();
+    await this.shopToggle(name).tap();
   }
 
   isExpanded(name: string): Promise<string | null> {
-    return this.shop(name).getByRole('button', { name, exact: true }).getAttribute('aria-expanded');
+    return this.shopToggle(name).getAttribute('aria-expanded');
   }
 
   deviceBox(shop: string, device: string): Locator {

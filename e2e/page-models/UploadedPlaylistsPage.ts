@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -16,11 +16,12 @@ export class UploadedPlaylistsPage {
   readonly searchButton: Locator;
   readonly clearButton: Locator;
 
-  constructor(readonly page: Page) {
+  constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
+    const en = translations(locale);
     this.root = new AppShell(page).screen(Routes.playlistUploaded);
     this.rows = this.root.getByTestId('uploaded-row');
     this.noPlaylist = this.root.getByTestId('no-playlist');
-    this.searchField = this.root.getByPlaceholder('Search Playlist');
+    this.searchField = this.root.getByPlaceholder(en.search_playlist!);
     this.searchButton = this.root.getByRole('button', { name: 'Search', exact: true });
     this.clearButton = this.root.getByRole('button', { name: 'Clear search' });
   }

@@ -36,3 +36,5 @@ export { ScheduleCalendarPage } from './ScheduleCalendarPage';
 export { EditDevicePage } from './EditDevicePage';
 export { keptComposition, UnfinishedCompositionCard, type KeptForTest } from './UnfinishedCompositionCard';
 export { PdfChooserPage, PdfConverterPage, savedPictures, type SavedPicture } from './PdfPages';
+export { clippedTexts, screenFitProblems, type FitProblem } from './screenFit';
+export { seriousAxeViolations, type AxeViolation } from './axe';

@@ -33,7 +33,7 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ServerContext): Pr
       ORDER BY s.id, d.id`,
   );
   const deviceStatus = db.prepare(
-    'SELECT d.serial, d.id, d.name, d.status FROM devices d JOIN shops s ON s.id = d.shop_id WHERE d.merchant_id = ? ORDER BY s.id, d.id',
+    'SELECT d.serial, d.id, d.name, d.status, s.name AS shop FROM devices d JOIN shops s ON s.id = d.shop_id WHERE d.merchant_id = ? ORDER BY s.id, d.id',
   );
 
   app.get('/v1/api/mobile/devicelist/', async (request) => {
@@ -74,7 +74,22 @@ export async function deviceRoutes(app: FastifyInstance, ctx: ServerContext): Pr
   });
 
   app.get('/v1/api/client_devicestatus/', async (request) => {
-    const rows = deviceStatus.all(request.merchantId) as { serial: string; id: number; name: string; status: string }[];
-    return ok(rows.map((d) => ({ device_serial: d.serial, device_id: d.id, device_name: d.name, status: d.status })));
+    const rows = deviceStatus.all(request.merchantId) as {
+      serial: string;
+      id: number;
+      name: string;
+      status: string;
+      shop: string;
+    }[];
+    // The shop's name too: a chain has a "Counter" in every shop.
+    return ok(
+      rows.map((d) => ({
+        device_serial: d.serial,
+        device_id: d.id,
+        device_name: d.name,
+        status: d.status,
+        merchantshop_name: d.shop,
+      })),
+    );
   });
 }

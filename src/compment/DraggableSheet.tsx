@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** Height of the grip strip above the content. */
-const GRIP = 30;
+const GRIP = 44;
 /** A fling faster than this (pixels per millisecond) goes all the way in its direction. */
 const FLING = 0.5;
 

@@ -19,7 +19,10 @@ it('draws the logo and loops the bundled animation, stretched to its 90 by 60 bo
   render(<LoadingScreen />);
   expect(screen.getByRole('status').querySelector('img')).toHaveAttribute('src', 'assets/images/Logo_white_1.png');
   expect(screen.getByTestId('looping-animation')).toHaveStyle({ width: '90px', height: '60px' });
+  // Busy from the first frame: a spinner until the animation plays, then the animation alone.
+  expect(screen.getByTestId('busy-spinner')).toBeInTheDocument();
   await screen.findByTestId('animation');
+  expect(screen.queryByTestId('busy-spinner')).toBeNull();
   await waitFor(() => expect(played.length).toBeGreaterThan(0));
   expect(played.at(-1)).toMatchObject({
     loop: true,

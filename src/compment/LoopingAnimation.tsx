@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { assetsSlot } from '../platform/assets';
 
 // The animation engine is large; it loads with the first animation shown. Our animations
@@ -11,10 +11,12 @@ interface Props {
   src: string;
   width: number;
   height: number;
+  /** Shown until the animation plays: its file and engine load on first use. */
+  fallback?: ReactNode;
 }
 
 /** A vector animation played in a loop, stretched to fill its box. */
-export function LoopingAnimation({ src, width, height }: Props) {
+export function LoopingAnimation({ src, width, height, fallback = null }: Props) {
   const [animation, setAnimation] = useState<object | undefined>();
   useEffect(() => {
     let live = true;
@@ -33,8 +35,9 @@ export function LoopingAnimation({ src, width, height }: Props) {
   const box = { width, height };
   return (
     <div style={box} data-testid="looping-animation">
+      {!animation && fallback}
       {animation && (
-        <Suspense fallback={null}>
+        <Suspense fallback={fallback}>
           <LottieLight animationData={animation} autoplay loop preserveAspectRatio="none" style={box} />
         </Suspense>
       )}

@@ -5,7 +5,7 @@ import { SearchBar } from './SearchBar';
 it('searches with nothing before typing, with the typed text after, and a second press clears', () => {
   const onSearch = vi.fn();
   const onClear = vi.fn();
-  render(<SearchBar onSearch={onSearch} onClear={onClear} />);
+  render(<SearchBar placeholder="Search Playlist" onSearch={onSearch} onClear={onClear} />);
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
   expect(onSearch).toHaveBeenLastCalledWith(undefined);
 
@@ -23,4 +23,18 @@ it('searches with nothing before typing, with the typed text after, and a second
   // The text was forgotten with the field.
   fireEvent.click(screen.getByRole('button', { name: 'Search' }));
   expect(onSearch).toHaveBeenLastCalledWith(undefined);
+});
+
+it('searches with the typed text on the keyboard’s search key, again after an earlier search', () => {
+  const onSearch = vi.fn();
+  render(<SearchBar placeholder="Search Devices" onSearch={onSearch} onClear={vi.fn()} />);
+  const field = screen.getByRole('textbox', { name: 'Search Devices' });
+  fireEvent.change(field, { target: { value: 'counter' } });
+  fireEvent.submit(field);
+  expect(onSearch).toHaveBeenLastCalledWith('counter');
+  // Typed on after a search: the key searches the new text and the button still clears.
+  fireEvent.change(field, { target: { value: 'window' } });
+  fireEvent.submit(field);
+  expect(onSearch).toHaveBeenLastCalledWith('window');
+  expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
 });

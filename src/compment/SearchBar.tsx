@@ -4,13 +4,15 @@ import { SearchIcon } from './LazyScreenIcons';
 import './SearchBar.css';
 
 interface Props {
+  /** What the field searches, already translated ("Search Playlist", the devices' search…). */
+  placeholder: string;
   /** Receives the typed text, or nothing when nothing was typed. */
   onSearch: (keyword: string | undefined) => void;
   onClear: () => void;
 }
 
 /** The purple search band: one field and a button that searches, then clears. */
-export function SearchBar({ onSearch, onClear }: Props) {
+export function SearchBar({ placeholder, onSearch, onClear }: Props) {
   const [isSearching, setIsSearching] = useState(false);
   const [text, setText] = useState('');
   // The last typed text, or nothing before the first keystroke.
@@ -26,13 +28,26 @@ export function SearchBar({ onSearch, onClear }: Props) {
       onClear();
     }
   };
+  // The keyboard's search key searches with what is typed now, also after an earlier search.
+  const submit = () => {
+    setIsSearching(true);
+    onSearch(typed.current);
+  };
   return (
     <div className="search-bar">
-      <div className="search-bar__field">
+      <form
+        className="search-bar__field"
+        role="search"
+        onSubmit={(e) => {
+          e.preventDefault();
+          submit();
+        }}
+      >
         <input
           className="search-bar__input"
           type="text"
-          placeholder="Search Playlist"
+          placeholder={placeholder}
+          aria-label={placeholder}
           value={text}
           enterKeyHint="search"
           onChange={(e) => {
@@ -48,7 +63,7 @@ export function SearchBar({ onSearch, onClear }: Props) {
         >
           {isSearching ? <CloseIcon color="#fff" /> : <SearchIcon color="#fff" />}
         </button>
-      </div>
+      </form>
     </div>
   );
 }

@@ -44,9 +44,9 @@ describe('a screen not built yet', () => {
     ['no/such/route', en.coming_soon],
   ])('%s is titled %s, says it is coming, and its back arrow returns', async (route, title) => {
     showOverHome(route);
-    // The placeholder's code loads on demand.
-    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
-    expect(screen.getByText(en.coming_soon_msg!)).toBeInTheDocument();
+    // The placeholder's code loads on demand (its frame shows meanwhile).
+    expect(await screen.findByText(en.coming_soon_msg!)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     expect(screen.queryByText(route)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(rootNavigator().entries.map((e) => e.name)).toEqual([Routes.home]);

@@ -1,7 +1,10 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lazyScreen } from './lazyScreen';
+import type { NavEntry } from './NavEntry';
+import { NavEntryContext } from './NavEntryContext';
 import { preloadScreen } from './RouteComponent';
+import { Routes } from './routes';
 
 vi.mock('react-i18next', () => ({ useTranslation: () => ({ t: (key: string) => key }) }));
 
@@ -38,6 +41,25 @@ describe('lazyScreen', () => {
     await act(async () => code.resolve({ Shown }));
     expect(await screen.findByText('shown 7')).toBeInTheDocument();
     expect(screen.queryByTestId('screen-pending')).toBeNull();
+  });
+
+  it('draws the waiting screen’s title bar and a placeholder body at once', async () => {
+    const code = deferred<{ Shown: typeof Shown }>();
+    const Screen = lazyScreen(
+      () => code.promise,
+      (m) => m.Shown,
+    );
+    render(
+      <NavEntryContext.Provider value={{ name: Routes.cropMedia } as NavEntry}>
+        <Screen arg={1} />
+      </NavEntryContext.Provider>,
+    );
+    const pending = screen.getByTestId('screen-pending');
+    expect(within(pending).getByRole('heading', { level: 1 }).textContent).toBe('time_setting');
+    expect(within(pending).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(pending.querySelectorAll('.lazy-screen-pending__block').length).toBeGreaterThan(0);
+    await act(async () => code.resolve({ Shown }));
+    expect(await screen.findByText('shown 1')).toBeInTheDocument();
   });
 
   it('offers a retry when its code cannot be fetched, and the retry loads it afresh', async () => {

@@ -1,7 +1,9 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../compment/AppBarBuilder';
 import { MyElevatedButton } from '../compment/MyElevatedButton';
+import { NavEntryContext } from './NavEntryContext';
+import { pendingTitles } from './pendingTitles';
 import type { LazyRouteComponent, RouteComponent } from './RouteComponent';
 
 /**
@@ -50,10 +52,25 @@ export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => Route
   return LazyScreen;
 }
 
-/** The page background alone while a screen's code arrives (usually a few milliseconds). */
+/**
+ * The screen's frame while its code arrives: its title bar (with the way back) and a quiet
+ * placeholder body, from the very frame the tap is answered in, never a blank page.
+ */
 function ScreenPending() {
-  // No status role: the wait is too short to announce, and the busy overlay owns that role.
-  return <div className="lazy-screen-pending" aria-busy="true" data-testid="screen-pending" />;
+  const { t } = useTranslation();
+  const entry = useContext(NavEntryContext);
+  const titleKey = entry ? pendingTitles[entry.name] : undefined;
+  // No status role: the wait is usually too short to announce, and the busy overlay owns that role.
+  return (
+    <div className="lazy-screen-pending" aria-busy="true" data-testid="screen-pending">
+      {titleKey !== undefined && <DefaultAppBar title={t(titleKey)} />}
+      <div className="lazy-screen-pending__body" aria-hidden="true">
+        <span className="lazy-screen-pending__block lazy-screen-pending__block--wide" />
+        <span className="lazy-screen-pending__block" />
+        <span className="lazy-screen-pending__block lazy-screen-pending__block--short" />
+      </div>
+    </div>
+  );
 }
 
 interface BoundaryProps {

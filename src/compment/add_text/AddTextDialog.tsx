@@ -62,30 +62,32 @@ export function AddTextDialog({ store, id, close }: AddTextDialogProps) {
         />
       </div>
       <div className="add-text-dialog__panel" style={{ height: height * 0.28 }} onMouseDown={keepFocus}>
-        <div className="add-text-dialog__bar" role="tablist">
-          <AddTextTabItem
-            label={t('text_setting')}
-            icon="icn_text_style_small.svg"
-            activeIcon="icn_text_style_small_on.svg"
-            active={state.tab === 0}
-            iconSize={iconSize}
-            onTap={() => dispatch({ type: 'tab', tab: 0 })}
-          />
-          <AddTextTabItem
-            label={t('color')}
-            icon="icn_text_color_small.svg"
-            activeIcon="icn_text_color_small_on.svg"
-            active={state.tab === 1}
-            iconSize={iconSize}
-            onTap={() => dispatch({ type: 'tab', tab: 1 })}
-          />
+        <div className="add-text-dialog__bar">
+          <div className="add-text-dialog__tabs" role="tablist">
+            <AddTextTabItem
+              label={t('text_setting')}
+              icon="icn_text_style_small.svg"
+              activeIcon="icn_text_style_small_on.svg"
+              active={state.tab === 0}
+              iconSize={iconSize}
+              onTap={() => dispatch({ type: 'tab', tab: 0 })}
+            />
+            <AddTextTabItem
+              label={t('color')}
+              icon="icn_text_color_small.svg"
+              activeIcon="icn_text_color_small_on.svg"
+              active={state.tab === 1}
+              iconSize={iconSize}
+              onTap={() => dispatch({ type: 'tab', tab: 1 })}
+            />
+          </div>
           <button type="button" className="add-text-dialog__done" onClick={done}>
             {t('done')}
           </button>
         </div>
         <div className="add-text-dialog__content">
           {state.tab === 0 ? (
-            <AddTextStyleTab state={state} dispatch={dispatch} buttonSize={height * 0.056} />
+            <AddTextStyleTab state={state} dispatch={dispatch} buttonSize={Math.max(44, height * 0.056)} />
           ) : (
             <AddTextColorTab state={state} dispatch={dispatch} />
           )}

@@ -5,6 +5,7 @@ import { BG_COLORS, PLAIN_BG_COLORS, TEXT_COLORS } from './colors';
 import { ColorPickerPageView } from './ColorPickerPageView';
 import { ColorPickerPageView2 } from './ColorPickerPageView2';
 import { colorPages } from './colorPages';
+import { swatchesPerRow } from './ColorPager';
 import { ListItemColor } from './ListItemColor';
 
 const pages = () => screen.getAllByRole('group', { hidden: true });
@@ -35,6 +36,27 @@ describe('colorPages', () => {
   ])('%i colours in pages of %i give pages of %j', (length, size, sizes) => {
     const colors = Array.from({ length }, (_, i) => i);
     expect(colorPages(colors, size).map((p) => p.length)).toEqual(sizes);
+  });
+  it.each([
+    [29, 4, [4, 4, 4, 4, 4, 4, 4, 1]],
+    [28, 12, [12, 12, 4]],
+    [3, 4, [3]],
+  ])('kept whole, %i colours in pages of %i give pages of %j', (length, size, sizes) => {
+    const colors = Array.from({ length }, (_, i) => i);
+    expect(colorPages(colors, size, true).map((p) => p.length)).toEqual(sizes);
+  });
+});
+
+describe('swatchesPerRow', () => {
+  it.each([
+    [0, 7],
+    [400, 7],
+    [308, 7],
+    [307, 6],
+    [200, 4],
+    [30, 1],
+  ])('a row %i px wide holds %i', (width, count) => {
+    expect(swatchesPerRow(width)).toBe(count);
   });
 });
 
@@ -88,10 +110,12 @@ describe('ListItemColor', () => {
         <ListItemColor size={30} color={0xff0088cb} onChoose={() => undefined} />
       </>,
     );
-    const [none, blue] = [...container.querySelectorAll('button')];
+    const [none, blue] = [...container.querySelectorAll<HTMLElement>('.list-item-color__swatch')];
     expect(none!.querySelector('img')!.getAttribute('src')).toBe('assets/images/svg/no_color.svg');
     expect(none!.style.background).toBe('');
     expect(blue!.querySelector('img')).toBeNull();
     expect(blue!.style.background).toBe('rgb(0, 136, 203)');
+    // However small the square, the button around it takes a finger.
+    expect(blue!.style.width).toBe('30px');
   });
 });

@@ -11,7 +11,7 @@ import { HsvPicker } from './HsvPicker';
 import './gradientDialog.css';
 
 /** Type buttons and swatches are 0.068 of the screen height square. */
-const buttonSize = () => Math.round(0.068 * window.innerHeight);
+const buttonSize = () => Math.max(44, Math.round(0.068 * window.innerHeight));
 
 const TYPES = [
   { type: GradientType.angle, icon: '01_Gradient', labelKey: 'gradient_angle' },

@@ -11,7 +11,10 @@ interface Props {
   selected?: boolean;
 }
 
-/** One colour swatch; the transparent colour shows the "no colour" picture instead of a fill. */
+/**
+ * One colour swatch; the transparent colour shows the "no colour" picture instead of a fill.
+ * The square may be small, the button around it is at least 44 x 44 to tap.
+ */
 export function ListItemColor({ size, color, onChoose, selected }: Props) {
   const transparent = color >>> 24 === 0;
   const hex = `#${(color >>> 0).toString(16).padStart(8, '0')}`;
@@ -22,10 +25,14 @@ export function ListItemColor({ size, color, onChoose, selected }: Props) {
       data-color={hex}
       aria-label={hex}
       aria-pressed={selected}
-      style={{ width: size, height: size, background: transparent ? undefined : argbToCss(color) }}
       onClick={() => onChoose(color)}
     >
-      {transparent && <img src="assets/images/svg/no_color.svg" alt="" draggable={false} />}
+      <span
+        className="list-item-color__swatch"
+        style={{ width: size, height: size, background: transparent ? undefined : argbToCss(color) }}
+      >
+        {transparent && <img src="assets/images/svg/no_color.svg" alt="" draggable={false} />}
+      </span>
     </button>
   );
 }

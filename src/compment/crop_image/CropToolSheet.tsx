@@ -16,7 +16,8 @@ interface Props {
 /** The sheet under the editor: background tools, "add_text" and "reset". */
 export function CropToolSheet({ onBlur, onColor, onGradient, onStockPicture, onAddText, onReset, iconSize }: Props) {
   const { t } = useTranslation();
-  const icon = iconSize;
+  // Never under a finger's 44 x 44, however short the screen.
+  const icon = Math.max(44, iconSize);
   return (
     <div className="crop-tools" data-testid="crop-tools">
       <div className="crop-tools__group">

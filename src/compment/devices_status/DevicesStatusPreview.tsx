@@ -33,7 +33,8 @@ function AllDevicesSheet({ vm }: { vm: DevicesStatusViewModel }) {
   const { t } = useTranslation();
   useNotifier(vm);
   return (
-    <div className="all-devices-sheet">
+    // Focusable, so a keyboard can scroll a long chain's list too.
+    <div className="all-devices-sheet" tabIndex={0} aria-label={t('all_devices')}>
       <h2 className="all-devices-sheet__title">{t('all_devices')}</h2>
       <hr className="all-devices-sheet__divider" />
       {vm.allDevices.map((device) => (

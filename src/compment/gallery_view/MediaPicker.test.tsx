@@ -33,6 +33,7 @@ const texts = {
   add_photos: 'Add photos',
   import_refused_files: 'Not added: {{names}}',
   import_storage_full: 'Storage full: {{count}}',
+  max_photos_reached: 'You can choose up to {{count}} photos or videos.',
   ok: 'OK',
   importing_media: 'Adding {{current}} of {{total}}',
 };
@@ -172,6 +173,26 @@ describe('grid', () => {
     fireEvent.click(screen.getByRole('button', { name: 'p2.jpg' }));
     fireEvent.click(screen.getByRole('button', { name: 'p0.jpg' }));
     expect(nextButton()).toBeDisabled();
+  });
+
+  it('takes ten picks, says so at an eleventh, and still lets a pick be undone', async () => {
+    await openPicker('authorized', 11);
+    for (let i = 0; i < 10; i++) fireEvent.click(screen.getByRole('button', { name: `p${i}.jpg` }));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'p10.jpg' }));
+    expect(screen.getByTestId('snack-bar').textContent).toBe('You can choose up to 10 photos or videos.');
+    expect(within(tile('p10.jpg')).queryByTestId('tile-badge')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'p3.jpg' }));
+    fireEvent.click(screen.getByRole('button', { name: 'p10.jpg' }));
+    expect(within(tile('p10.jpg')).getByTestId('tile-badge').textContent).toBe('10');
+  });
+
+  it('keeps a clear way to add more photos once some are in', async () => {
+    await openPicker('limited', 1);
+    library.chooserFiles = [new File(['x'], 'more.jpg', { type: 'image/jpeg' })];
+    fireEvent.click(screen.getByRole('button', { name: texts.add_photos }));
+    await settle();
+    expect(screen.getAllByTestId('media-tile')).toHaveLength(2);
   });
 
   it('asks for 300-wide thumbnails once and answers a second showing from the cache', async () => {

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { photosSlot } from '../../platform/photos';
 import type { PhotoAlbum, PhotoAsset, PhotoPermission } from '../../platform/photos/types';
-import type { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
+import { MAX_SELECTED, type SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
+import { SnackBar } from '../SnackBar';
 import { useNotifier } from '../../provider/useNotifier';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { AlbumChooser } from './AlbumChooser';
+import { AddPhotoIcon } from './GalleryIcons';
 import { reportImport } from './importReport';
 import { LimitedAccessHeader } from './LimitedAccessHeader';
 import { ImportProgressBar } from './ImportProgressBar';
@@ -29,6 +32,7 @@ const END_SLACK = 2;
  * the grid. It reads and changes the composition only through the given model.
  */
 export function MediaPickerView({ provider, bottomInset }: Props) {
+  const { t } = useTranslation();
   useNotifier(provider);
   const columns = useGridColumns();
   const [permission, setPermission] = useState<PhotoPermission>();
@@ -105,7 +109,19 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
     if (el && el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK) loadMore();
   };
 
-  const onTap = useCallback((asset: PhotoAsset) => provider.updateSelectedImage(asset), [provider]);
+  // An eleventh pick is not taken; the merchant is told why instead of meeting a tile that does nothing.
+  const [limitNote, setLimitNote] = useState(0);
+  const hideLimitNote = useCallback(() => setLimitNote(0), []);
+  const onTap = useCallback(
+    (asset: PhotoAsset) => {
+      if (provider.getItemIndex(asset) < 0 && provider.selectedList.length >= MAX_SELECTED) {
+        setLimitNote((n) => n + 1);
+        return;
+      }
+      provider.updateSelectedImage(asset);
+    },
+    [provider],
+  );
 
   const addMedia = () => {
     // The chooser opens inside this tap, before anything is awaited.
@@ -141,14 +157,29 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
       {permission === 'limited' && <LimitedAccessHeader onManage={addMedia} busy={importing} />}
       {progress && progress.done < progress.total && <ImportProgressBar {...progress} />}
       <div className="media-picker__divider" />
-      <AlbumChooser
-        albums={albums}
-        value={shown}
-        onChange={(album) => {
-          setShownAlbumId(album.id);
-          void provider.changeAlbum(album);
-        }}
-      />
+      <div className="media-picker__toolbar">
+        <AlbumChooser
+          albums={albums}
+          value={shown}
+          onChange={(album) => {
+            setShownAlbumId(album.id);
+            void provider.changeAlbum(album);
+          }}
+        />
+        {/* Once there are photos, more are still one clear tap away (the empty state has its own). */}
+        {!empty && assets.length > 0 && (
+          <button
+            type="button"
+            className="media-picker__add"
+            onClick={addMedia}
+            disabled={importing}
+            aria-busy={importing}
+          >
+            <AddPhotoIcon size={20} />
+            <span>{t('add_photos')}</span>
+          </button>
+        )}
+      </div>
       <div
         ref={grid}
         className="media-picker__grid"
@@ -167,6 +198,11 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
         )}
         <div ref={sentinel} className="media-picker__sentinel" aria-hidden="true" />
       </div>
+      {limitNote > 0 && (
+        <div className="media-picker__note" style={{ bottom: bottomInset }}>
+          <SnackBar key={limitNote} message={t('max_photos_reached', { count: MAX_SELECTED })} onDone={hideLimitNote} />
+        </div>
+      )}
     </div>
   );
 }

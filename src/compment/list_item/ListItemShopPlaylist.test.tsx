@@ -48,14 +48,22 @@ it.each([0, 1])('every shop of a record lists all its playlists (shop %i)', (sho
   expect(within(region).queryAllByRole('heading')).toEqual([]);
 });
 
-it('in range mode each playlist lists its days inside the chosen days, its short last day included', () => {
+it('in range mode heads each chosen day once, over every playlist of that day, its short last day included', () => {
   const region = open(0, true);
   expect(
     within(region)
       .getAllByRole('heading')
       .map((h) => h.textContent),
-  ).toEqual(['2024-5-1', '2024-5-2', '2024-5-3', '2024-5-2']);
-  expect(lines(region)).toHaveLength(3 * 2 + 1);
+  ).toEqual(['2024-5-1', '2024-5-2', '2024-5-3']);
+  const day = (heading: string) =>
+    lines(within(region).getByRole('heading', { name: heading }).closest<HTMLElement>('.shop-playlist__playlist')!);
+  expect(day('2024-5-1')).toEqual(['Window | Spring | 08:00:00 - 07:00:00', 'Counter | Spring | 08:00:00 - 07:00:00']);
+  expect(day('2024-5-2')).toEqual([
+    'Window | Spring | 08:00:00 - 07:00:00',
+    'Counter | Spring | 08:00:00 - 07:00:00',
+    'Lobby | Untimed | 00:00:00 - 23:59:00',
+  ]);
+  expect(day('2024-5-3')).toHaveLength(2);
 });
 
 it('an opened row with nothing to list says so', () => {

@@ -36,6 +36,19 @@ function DeviceLine({ device, playlist }: { device: Device; playlist: Playlist }
   );
 }
 
+/** The chosen days on which any of the playlists plays, in order, each once with every playlist of that day. */
+function byDay(playlists: Playlist[], start: Date, end: Date): { day: Date; playing: Playlist[] }[] {
+  const days = new Map<number, { day: Date; playing: Playlist[] }>();
+  for (const playlist of playlists) {
+    for (const day of playlistDays(playlist, start, end)) {
+      const entry = days.get(day.getTime()) ?? { day, playing: [] };
+      entry.playing.push(playlist);
+      days.set(day.getTime(), entry);
+    }
+  }
+  return [...days.values()].sort((a, b) => a.day.getTime() - b.day.getTime());
+}
+
 /** One shop of the schedule: the playlists that play on its devices over the chosen days. */
 export function ListItemShopPlaylist({ data, shopIndex, rangeMode, noPlaylist, start, end }: Props) {
   const [expanded, setExpanded] = useState(false);
@@ -59,34 +72,30 @@ export function ListItemShopPlaylist({ data, shopIndex, rangeMode, noPlaylist, s
         {expanded ? <KeyboardArrowUpIcon color="#663399" /> : <KeyboardArrowDownIcon color="#663399" />}
       </button>
       {expanded && playlists.length === 0 && <p className="shop-playlist__none">{noPlaylist}</p>}
-      {expanded && playlists.length > 0 && (
+      {expanded && playlists.length > 0 && !rangeMode && (
         <div className="shop-playlist__content">
-          {playlists.map((playlist, p) => {
-            if (!rangeMode) {
-              return (
-                <Fragment key={p}>
-                  {playlist.device!.map((device, d) => (
-                    <DeviceLine key={d} device={device} playlist={playlist} />
-                  ))}
-                </Fragment>
-              );
-            }
-            const days = playlistDays(playlist, start, end);
-            if (days.length === 0) return null;
-            return (
-              <div key={p} className="shop-playlist__playlist">
-                {days.map((day) => (
-                  <Fragment key={day.getTime()}>
-                    <h3 className="shop-playlist__day">{dayHeading(day)}</h3>
-                    {playlist.device!.map((device, d) => (
-                      <DeviceLine key={d} device={device} playlist={playlist} />
-                    ))}
-                  </Fragment>
-                ))}
-                <hr className="shop-playlist__divider" />
-              </div>
-            );
-          })}
+          {playlists.map((playlist, p) => (
+            <Fragment key={p}>
+              {playlist.device!.map((device, d) => (
+                <DeviceLine key={d} device={device} playlist={playlist} />
+              ))}
+            </Fragment>
+          ))}
+        </div>
+      )}
+      {expanded && playlists.length > 0 && rangeMode && (
+        <div className="shop-playlist__content">
+          {byDay(playlists, start, end).map(({ day, playing }) => (
+            <div key={day.getTime()} className="shop-playlist__playlist">
+              <h3 className="shop-playlist__day">{dayHeading(day)}</h3>
+              {playing.map((playlist, p) =>
+                playlist.device!.map((device, d) => (
+                  <DeviceLine key={`${p}-${d}`} device={device} playlist={playlist} />
+                )),
+              )}
+              <hr className="shop-playlist__divider" />
+            </div>
+          ))}
         </div>
       )}
     </section>

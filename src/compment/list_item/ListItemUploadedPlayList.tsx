@@ -29,7 +29,8 @@ export function ListItemUploadedPlayList({ playlist, menuEntries, onMenuSelected
     <div className="uploaded-row" data-testid="uploaded-row" data-status={status ?? ''}>
       <div className="uploaded-row__main">
         {status && (
-          <span className="uploaded-row__status" data-testid="uploaded-status">
+          <span className={`uploaded-row__status uploaded-row__status--${status}`} data-testid="uploaded-status">
+            <StatusIcon status={status} />
             {t(status)}
           </span>
         )}
@@ -53,5 +54,23 @@ export function ListItemUploadedPlayList({ playlist, menuEntries, onMenuSelected
         <MoreVertIcon />
       </button>
     </div>
+  );
+}
+
+// Each state its own shape as well as its own colour, so they differ for every eye.
+const STATUS_PATHS: Record<string, string> = {
+  playing: 'M8 5v14l11-7z',
+  in_review: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 11h-5v-2h3V6h2z',
+  rejected: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12z',
+  idle: 'M6 5h4v14H6zm8 0h4v14h-4z',
+};
+
+function StatusIcon({ status }: { status: string }) {
+  const path = STATUS_PATHS[status];
+  if (!path) return null;
+  return (
+    <svg className="uploaded-row__status-icon" width={14} height={14} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill="currentColor" d={path} />
+    </svg>
   );
 }

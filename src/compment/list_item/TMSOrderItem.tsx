@@ -1,5 +1,6 @@
 import { useDrag } from '@use-gesture/react';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { TMSUploadItem } from '../../model/local/TMSUploadItem';
 import { ThumbnailView } from '../gallery_view/ThumbnailView';
 import { MenuIcon } from '../Icons';
@@ -28,6 +29,7 @@ const ROW_HEIGHT = 56;
 
 /** One row of the order list: number, picked picture, title and duration, drag handle; swipe it to delete. */
 export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
+  const { t } = useTranslation();
   const row = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(390);
   // The pane's offset: 0 closed, -width/2 open.
@@ -80,7 +82,7 @@ export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
     >
       <div className="order-item__action" style={{ width: reveal }} aria-hidden={closed}>
         <button type="button" className="order-item__delete" tabIndex={closed ? -1 : 0} onClick={deleteRow}>
-          Deleted
+          {t('deleted')}
         </button>
       </div>
       <div
@@ -97,15 +99,16 @@ export function TMSOrderItem({ position, item, onDelete, onTap, drag }: Props) {
         onContextMenu={(e) => e.preventDefault()}
         role="button"
         aria-roledescription="sortable"
-        aria-label={`${position} ${item.assetEntity.title}`}
+        aria-label={`${position} ${item.assetEntity.title} ${orderDurationText(item.duration, t)}`}
       >
-        <span className="order-item__position">{position}</span>
+        {/* Spaces between the parts keep the row's text as read apart as its name; flex lays them out as nothing. */}
+        <span className="order-item__position">{position}</span>{' '}
         <span className="order-item__thumb">
           <ThumbnailView key={item.assetEntity.id} asset={item.assetEntity} />
         </span>
         <span className="order-item__text">
-          <span className="order-item__title">{item.assetEntity.title}</span>
-          <span className="order-item__duration">{orderDurationText(item.duration)}</span>
+          <span className="order-item__title">{item.assetEntity.title}</span>{' '}
+          <span className="order-item__duration">{orderDurationText(item.duration, t)}</span>
         </span>
         <span className="order-item__handle" aria-hidden="true">
           <MenuIcon size={24} />

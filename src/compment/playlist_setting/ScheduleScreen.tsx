@@ -69,7 +69,7 @@ export function ScheduleScreen({ session, variant, dayForm, weekForm, nextRoute 
           {!edit && <h2 className="schedule-screen__section">{t('play_mode')}</h2>}
           <div className="schedule-screen__modes" role="radiogroup" aria-label={t('play_mode')}>
             {MODES.map((mode) => (
-              <div
+              <label
                 key={mode.value}
                 className="play-mode-row"
                 onClick={() => {
@@ -90,7 +90,7 @@ export function ScheduleScreen({ session, variant, dayForm, weekForm, nextRoute 
                   }}
                 />
                 <span className="play-mode-row__label">{t(mode.label)}</span>
-              </div>
+              </label>
             ))}
           </div>
           {session.playMode === 'byDate' ? dayForm : weekForm}

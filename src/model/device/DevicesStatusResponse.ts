@@ -7,11 +7,19 @@ export class DevicesStatus {
     readonly deviceId: number,
     readonly deviceName: string,
     readonly status: string,
+    /** The device's shop, where the server names it. */
+    readonly shopName?: string,
   ) {}
 
   static fromJson(json: unknown): DevicesStatus {
     const r = JsonReader.of(json, 'DevicesStatus');
-    return new DevicesStatus(r.string('device_serial'), r.int('device_id'), r.string('device_name'), r.string('status'));
+    return new DevicesStatus(
+      r.string('device_serial'),
+      r.int('device_id'),
+      r.string('device_name'),
+      r.string('status'),
+      r.optString('merchantshop_name'),
+    );
   }
 
   get isOnline(): boolean {
@@ -24,6 +32,8 @@ export class DevicesStatus {
       device_id: this.deviceId,
       device_name: this.deviceName,
       status: this.status,
+      // Written back only when it came: older servers do not send it.
+      ...(this.shopName === undefined ? {} : { merchantshop_name: this.shopName }),
     };
   }
 }

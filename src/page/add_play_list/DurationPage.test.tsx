@@ -124,7 +124,7 @@ describe('duration page', () => {
       expect.stringContaining('Duration: 45 sec'),
       expect.stringContaining('Duration: 1 minutes 30 sec'),
     ]);
-    expect(orderRows()[1]).toHaveTextContent('2shot-2.jpgDuration: 45 sec');
+    expect(orderRows()[1]).toHaveTextContent('2 shot-2.jpg Duration: 45 sec');
   });
 
   it('shows an item held outside 3–120 s at the nearest end and keeps it until the wheel turns', async () => {
@@ -279,7 +279,7 @@ describe('order screen', () => {
       const top = index * 56;
       return { x: 0, y: top, top, left: 0, width: 390, height: 56, right: 390, bottom: top + 56, toJSON: () => ({}) };
     });
-    const pane = within(orderRows()[0]!).getByRole('button', { name: '1 shot-1.jpg' });
+    const pane = within(orderRows()[0]!).getByRole('button', { name: /^1 shot-1\.jpg / });
     fireEvent.mouseDown(pane, { button: 0, clientX: 100, clientY: 28 });
     for (const y of [34, 80, 120, 150]) {
       fireEvent.mouseMove(document, { clientX: 100, clientY: y });

@@ -63,9 +63,9 @@ describe('the chat room refresh timer', () => {
 });
 
 describe('sending from the chat room', () => {
-  const type = (text: string) => fireEvent.change(screen.getByLabelText('Message'), { target: { value: text } });
+  const type = (text: string) => fireEvent.change(screen.getByLabelText('message_hint'), { target: { value: text } });
   const send = () => fireEvent.click(screen.getByRole('button', { name: 'send' }));
-  const field = () => screen.getByLabelText<HTMLTextAreaElement>('Message');
+  const field = () => screen.getByLabelText<HTMLTextAreaElement>('message_hint');
 
   it('sends nothing for an empty field', async () => {
     openRoom();

@@ -124,8 +124,8 @@ export function Chatroom() {
             <textarea
               ref={field}
               className="chatroom__input"
-              placeholder="Message"
-              aria-label="Message"
+              placeholder={t('message_hint')}
+              aria-label={t('message_hint')}
               rows={1}
               value={draft}
               onChange={(event) => setDraft(event.target.value)}

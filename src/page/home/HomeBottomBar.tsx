@@ -41,7 +41,8 @@ function InboxTab({ selected, onSelect }: { selected: boolean; onSelect: () => v
     <button
       type="button"
       className="home-bottom-bar__item"
-      aria-label="Business"
+      // The badge's number is part of the name, as a screen reader should say it with the tab.
+      aria-label={unread >= 1 ? `Business ${unread}` : 'Business'}
       aria-pressed={selected}
       onClick={onSelect}
     >

@@ -2,6 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { envelope } from '../../testing/FakeServer';
+import { readFileSync } from 'node:fs';
+import { initReactI18next } from 'react-i18next';
+import { Localization } from '../../config/Localization';
 import { fakes } from '../../testing/harness';
 import { validSessionToken } from '../../testing/unsignedJwt';
 import { PrefKeys } from '../../utils/PrefKeys';
@@ -21,11 +24,18 @@ describe('home drawer', () => {
   });
 
   it('marks the active language and shows the version with its build number', async () => {
+    // The drawer in Chinese: the rights notice comes from the table too.
+    const table = JSON.parse(readFileSync('public/assets/translations/zh_HK.json', 'utf8')) as object;
+    await Localization.instance.i18n
+      .use(initReactI18next)
+      .init({ lng: 'zh_HK', resources: { zh_HK: { translation: table } } });
     drawer('zh_HK');
     expect(screen.getByRole('button', { name: '繁' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'EN' })).toHaveAttribute('aria-pressed', 'false');
     expect(await screen.findByTestId('app-version')).toBeInTheDocument();
-    expect(screen.getByText(new RegExp(`© ${Math.max(2021, new Date().getFullYear())} `))).toBeInTheDocument();
+    expect(screen.getByText(`© ${Math.max(2021, new Date().getFullYear())} Kelvorex 版權所有`)).toBeInTheDocument();
+    // The other tests read the keys themselves.
+    await Localization.instance.i18n.changeLanguage('cimode');
   });
 });
 

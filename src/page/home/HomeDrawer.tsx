@@ -117,7 +117,7 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
         </div>
         {/* One line at any phone width: the version keeps its size, the notice shrinks if it must. */}
         <div className="home-drawer__small-print">
-          <ShrinkToFitText className="home-drawer__rights">© {year} Kelvorex. All rights reserved.</ShrinkToFitText>
+          <ShrinkToFitText className="home-drawer__rights">{t('rights_notice', { year })}</ShrinkToFitText>
           {version !== undefined && (
             <span className="home-drawer__version" data-testid="app-version">
               {t('version', { version })}

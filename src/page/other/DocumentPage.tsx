@@ -1,15 +1,26 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../compment/AppBarBuilder';
+import { isSupportedLocale } from '../../config/SupportedLocale';
 import { assetsSlot } from '../../platform/assets';
 import { launcherSlot } from '../../platform/launcher';
 import { isOpenableLink, linkTarget, splitLinks } from '../../utils/LinkText';
 import './DocumentPage.css';
 
+/**
+ * The document in the app's language: "name.txt" is the English one, "name_zh_HK.txt" and
+ * "name_zh_Hans_CN.txt" its translations.
+ */
+export function localizedDocument(asset: string, locale: string): string {
+  if (locale === 'en_US' || !isSupportedLocale(locale)) return asset;
+  return asset.replace(/\.txt$/, `_${locale}.txt`);
+}
+
 /** A text asset with its web, mail and telephone links tappable. */
-export function DocumentPage({ titleKey, asset }: { titleKey: string; asset: string }) {
-  const { t } = useTranslation();
+export function DocumentPage({ titleKey, asset: englishAsset }: { titleKey: string; asset: string }) {
+  const { t, i18n } = useTranslation();
   const [text, setText] = useState<string>();
+  const asset = localizedDocument(englishAsset, i18n.language);
 
   useEffect(() => {
     let live = true;

@@ -229,4 +229,34 @@ describe.each(viewModels)('device list of the %s', (_, make) => {
     expect(vm.selectedDevices).toEqual([31]);
     expect(vm.filterSelectedDevice(vm.shops[1]!)).toEqual([]);
   });
+
+  it('chooses every device of every shop, the pages not loaded yet first, and clears them all', async () => {
+    servePages();
+    const session = make();
+    const vm = session.devices;
+    const notified = vi.fn();
+    session.addListener(notified);
+    await vm.fetchDevicesList();
+    vm.choose([41]);
+    notified.mockClear();
+    expect(await vm.chooseAllDevices()).toBe(true);
+    expect(sent()).toEqual([undefined, '2', '3']);
+    // The earlier choice keeps its place; the rest follow in the list's order.
+    expect(vm.selectedDevices).toEqual([41, 11, 12, 13, 31, 42]);
+    expect(notified).toHaveBeenCalled();
+    notified.mockClear();
+    vm.clearAllDevices();
+    expect(vm.selectedDevices).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('says so when a page of the list would not come', async () => {
+    fakes().server.on('GET', PATH, (r) =>
+      r.query.page === '2' ? { status: 500, body: {} } : envelope(pages[String(r.query.page ?? '1')]!),
+    );
+    const vm = make().devices;
+    await vm.fetchDevicesList();
+    expect(await vm.chooseAllDevices()).toBe(false);
+    expect(vm.selectedDevices).toEqual([11, 12, 13]);
+  });
 });

@@ -226,6 +226,39 @@ export class DeviceChoice {
     this._changed();
   }
 
+  /**
+   * Every device of every shop: the pages not loaded yet come first (a page that fails is asked
+   * once more), then each device not chosen yet is added after the choice so far. Answers
+   * whether the whole list was loaded, so the screen can say when some shops are missing.
+   */
+  async chooseAllDevices(): Promise<boolean> {
+    // A load under way would be dropped by the next one: ask for its page again instead.
+    if (this._loading || this._shops.length === 0) {
+      await this.fetchDevicesList(this._page > 1 ? this._page : undefined);
+    }
+    let failures = 0;
+    while (this._page < this._maxPages && failures < 2) {
+      const before = this._page;
+      this._page += 1;
+      await this.fetchDevicesList(this._page);
+      failures = this._page > before ? 0 : failures + 1;
+    }
+    const chosen = [...this._selected];
+    for (const shop of this._shops) {
+      for (const d of shop.devices ?? []) {
+        if (d.deviceId !== undefined && !chosen.includes(d.deviceId)) chosen.push(d.deviceId);
+      }
+    }
+    this._selected = chosen;
+    this._changed();
+    return this._page >= this._maxPages;
+  }
+
+  clearAllDevices(): void {
+    this._selected = [];
+    this._changed();
+  }
+
   /** Serials of the shop's chosen devices, in the shop's order. */
   filterSelectedDevice(shop: ShopNDevicesData): string[] {
     const chosen = this._selected;

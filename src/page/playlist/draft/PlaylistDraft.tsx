@@ -23,7 +23,8 @@ import './PlaylistDraft.css';
 
 const MENU_PREVIEW = 0;
 const MENU_DELETE = 1;
-const DELETE_RED = '#E44444';
+// The same red as the published list's delete, dark enough to read on the white menu.
+const DELETE_RED = '#C62828';
 
 /** The drafts kept on the phone, in screen order: pinned first, then oldest first. */
 export function sortedDrafts(values: readonly TMSDraftPlayList[]): TMSDraftPlayList[] {

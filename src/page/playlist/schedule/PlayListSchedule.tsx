@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { enUS, zhCN, zhHK } from 'react-day-picker/locale';
+import { format } from 'date-fns';
 import 'react-day-picker/style.css';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
@@ -89,6 +90,10 @@ export function PlayListSchedule() {
   };
 
   const locale = CALENDAR_LOCALES[i18n.language as keyof typeof CALENDAR_LOCALES] ?? enUS;
+  // Each day's name starts with the number it shows, as a screen reader should say what is seen.
+  const dayLabels = {
+    labelDayButton: (date: Date) => format(date, 'd MMMM yyyy, EEEE', { locale }),
+  };
 
   return (
     <>
@@ -112,6 +117,7 @@ export function PlayListSchedule() {
             <DayPicker
               mode="range"
               locale={locale}
+              labels={dayLabels}
               fixedWeeks
               showOutsideDays
               defaultMonth={start}
@@ -123,6 +129,7 @@ export function PlayListSchedule() {
               mode="single"
               required
               locale={locale}
+              labels={dayLabels}
               fixedWeeks
               showOutsideDays
               defaultMonth={start}

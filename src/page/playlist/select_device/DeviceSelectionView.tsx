@@ -2,8 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
 import { ListItemDevice } from '../../../compment/list_item/ListItemDevice';
+import { MyCheckBox } from '../../../compment/MyCheckBox';
 import { MyElevatedButton } from '../../../compment/MyElevatedButton';
+import { DevicesStatusViewModel } from '../../../provider/DevicesStatusViewModel';
 import type { PublishSession } from '../../../provider/publish/PublishSession';
+import { useViewModel } from '../../../provider/ViewModelScope';
 import { useNotifier } from '../../../provider/useNotifier';
 import { rootNavigator } from '../../../router/Navigator';
 import { useScreenActive } from '../../../router/useScreenActive';
@@ -35,6 +38,15 @@ export function DeviceSelectionView({ session, nextRoute }: Props) {
     // Every opening reads the list afresh; the choice stays in the session.
     void vm.fetchDevicesList();
   }, [vm]);
+
+  // Each device's connection state, as the home screen shows it, read afresh too.
+  const status = useViewModel(DevicesStatusViewModel);
+  useNotifier(status);
+  useEffect(() => {
+    void status.getDevicesStatus();
+  }, [status]);
+  const onlineOf = (deviceId: number) => status.allDevices.find((d) => d.deviceId === deviceId)?.isOnline;
+  const [choosingAll, setChoosingAll] = useState(false);
 
   // The next page comes only when the end of the list is reached, which a list too short to
   // scroll already is: otherwise the later shops could never be reached.
@@ -68,12 +80,37 @@ export function DeviceSelectionView({ session, nextRoute }: Props) {
   // The last visit's shops are not shown while this opening reads them again.
   const shops = started ? vm.shops : [];
   const { selectedDevices } = vm;
+  const loadedIds = shops.flatMap((s) =>
+    (s.devices ?? []).flatMap((d) => (d.deviceId === undefined ? [] : [d.deviceId])),
+  );
+  const allChosen = loadedIds.length > 0 && loadedIds.every((id) => selectedDevices.includes(id));
+  const chooseAll = () => {
+    if (allChosen) {
+      vm.clearAllDevices();
+      return;
+    }
+    setChoosingAll(true);
+    void vm.chooseAllDevices().finally(() => setChoosingAll(false));
+  };
 
   return (
     <>
       <DefaultAppBar title={t('select_device')} />
       <div className="select-devices">
         <div className="select-devices__list" ref={listRef} onScroll={loadMoreAtEnd} data-testid="device-list">
+          {shops.length > 0 && (
+            <div className="select-devices__all" onClick={choosingAll ? undefined : chooseAll} aria-busy={choosingAll}>
+              <MyCheckBox
+                checkboxState={allChosen ? 2 : selectedDevices.length > 0 ? 1 : 0}
+                label={t('choose_all_devices')}
+                onTap={choosingAll ? () => undefined : chooseAll}
+              />
+              <span className="select-devices__all-label">{t('choose_all_devices')}</span>
+              <span className="select-devices__all-count" data-testid="chosen-count">
+                {selectedDevices.length}
+              </span>
+            </div>
+          )}
           {shops.map((entry, index) => (
             <ListItemDevice
               // Pages only append, so the place is stable; the id keeps a shop sent twice apart.
@@ -83,6 +120,7 @@ export function DeviceSelectionView({ session, nextRoute }: Props) {
               onToggleDevice={(id) => vm.updateSelectedDevice(id)}
               onChooseShop={(id) => vm.addAllSelectedDeviceByShopId(id)}
               onClearShop={(id) => vm.removeAllSelectedDeviceByShopId(id)}
+              onlineOf={onlineOf}
             />
           ))}
           {!started || vm.isLoading ? (

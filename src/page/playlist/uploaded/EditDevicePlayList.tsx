@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DefaultAppBar } from '../../../compment/AppBarBuilder';
 import { DeleteIcon, VideoLibraryIcon } from '../../../compment/LazyScreenIcons';
 import { ListItemPlaylistEditDevice } from '../../../compment/list_item/ListItemPlaylistEditDevice';
 import { MyElevatedButton } from '../../../compment/MyElevatedButton';
 import { SearchBar } from '../../../compment/SearchBar';
+import { SnackBar } from '../../../compment/SnackBar';
 import { PlayListInfo } from '../../../model/playlist/PlayListInfo';
 import { EditDevicePlayListViewModel } from '../../../provider/EditDevicePlayListViewModel';
 import { useViewModel } from '../../../provider/ViewModelScope';
@@ -46,10 +47,38 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
     return () => cancelAnimationFrame(frame);
   }, [vm, playlistId]);
 
+  // What the last removal took the playlist off, said once it is done.
+  const [removedNote, setRemovedNote] = useState<{ id: number; text: string }>();
+  const hideRemovedNote = useCallback(() => setRemovedNote(undefined), []);
+
   const remove = async () => {
+    const chosen = vm.selectedDevices;
+    // In the order chosen, each with its shop: a chain has a "Counter" in every shop.
+    const names = chosen.flatMap((id) =>
+      vm.shops.flatMap((shop) =>
+        (shop.device ?? [])
+          .filter((d) => d.deviceId === id)
+          .map((d) => `${shop.merchantshopName ?? ''} ${d.deviceName ?? ''}`.trim()),
+      ),
+    );
+    // Taking a playlist off screens stops it there at once: the merchant says yes first.
+    const confirmed = await DialogHelper.showAlert<boolean>({
+      content: t('remove_from_devices_confirm', { count: chosen.length }),
+      actions: [
+        { label: t('cancel'), result: false },
+        { label: t('remove_from_player'), result: true, color: '#C62828', bold: true },
+      ],
+      label: 'remove-devices-dialog',
+    }).result;
+    if (confirmed !== true) return;
     const busy = DialogHelper.showOXProgressDialog();
     try {
-      await vm.removeDeviceFromPlaylist(playlistId);
+      if (await vm.removeDeviceFromPlaylist(playlistId)) {
+        setRemovedNote((note) => ({
+          id: (note?.id ?? 0) + 1,
+          text: t('removed_from_devices', { devices: names.join(', ') }),
+        }));
+      }
       // Also after a failure part-way: the list then shows what the server kept.
       await vm.getPlayListInfo(playlistId);
       if (searched) vm.searchDevice(keyword);
@@ -73,6 +102,7 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
           <span className="edit-device-playlist__name">{info.name}</span>
         </div>
         <SearchBar
+          placeholder={t('search_device')}
           onSearch={(typed) => {
             setKeyword(typed);
             vm.searchDevice(typed);
@@ -82,7 +112,7 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
             vm.searchDevice(undefined);
           }}
         />
-        <div className="edit-device-playlist__list" aria-label={t('uploaded')}>
+        <div className="edit-device-playlist__list" role="region" aria-label={t('uploaded')}>
           {vm.shops.map((shop, index) => (
             <ListItemPlaylistEditDevice
               key={shop.merchantshopId ?? `i${index}`}
@@ -93,6 +123,11 @@ export function EditDevicePlayList({ arg }: { arg: unknown }) {
           ))}
           {vm.shops.length === 0 && searched && <p className="edit-device-playlist__empty">{t('no_device_found')}</p>}
         </div>
+        {removedNote && (
+          <div className="edit-device-playlist__note">
+            <SnackBar key={removedNote.id} message={removedNote.text} onDone={hideRemovedNote} />
+          </div>
+        )}
         <div className="edit-device-playlist__bar">
           <MyElevatedButton
             text={t('remove_from_player')}

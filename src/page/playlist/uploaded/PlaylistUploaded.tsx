@@ -26,7 +26,8 @@ const MENU_MODIFY = 1;
 const MENU_DEVICES = 2;
 const MENU_REMOVE = 3;
 const GREY = '#737373';
-const DELETE_RED = '#E44444';
+// Dark enough to read on the white menu (5.6 : 1).
+const DELETE_RED = '#C62828';
 
 function blurFocused(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -103,6 +104,7 @@ export function PlaylistUploaded() {
         }}
       >
         <SearchBar
+          placeholder={t('search_playlist')}
           onSearch={(keyword) => void vm.searchPlayList(keyword)}
           onClear={() => {
             void vm.fetchPlayList();

@@ -1,0 +1,90 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { snapshot } from './browser';
+import { clippedTexts, screenFitProblems, seriousAxeViolations, translations, type LocaleCode } from './page-models';
+
+/** What one look at a screen found. */
+export interface ScreenFindings {
+  screen: string;
+  fit: string[];
+  clipped: string[];
+  axe: string[];
+  english: string[];
+}
+
+/**
+ * Looks at each screen a test passes through as a merchant on a small phone would: keeps a
+ * screenshot named for the screen, and notes every control out of reach, every silently cut
+ * text, every serious accessibility fault and (in Chinese) every English text of the app's own.
+ */
+export class ScreenLooker {
+  readonly findings: ScreenFindings[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly prefix: string,
+    readonly locale: LocaleCode = 'en_US',
+    /** The merchant's own words (shop, device, playlist, file names) that may stay in English. */
+    readonly ownWords: RegExp[] = [],
+  ) {}
+
+  async look(screen: string): Promise<void> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await snapshot(this.page, `${this.prefix}-${String(this.findings.length + 1).padStart(2, '0')}-${screen}`);
+    const fit = (await screenFitProblems(this.page)).map((p) => `${p.control}: ${p.problem}`);
+    const clipped = await clippedTexts(this.page);
+    const axe = (await seriousAxeViolations(this.page)).map((v) => `${v.id} (${v.impact}) ${v.targets.join(' | ')}`);
+    const english = this.locale === 'en_US' ? [] : await this.englishLeft();
+    this.findings.push({ screen, fit, clipped, axe, english });
+  }
+
+  /** Fails with a table of every screen that has something to mend. */
+  expectClean(): void {
+    const bad = this.findings.filter((f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length > 0);
+    const table = bad
+      .map((f) =>
+        [
+          `# ${f.screen}`,
+          ...f.fit.map((s) => `  fit: ${s}`),
+          ...f.clipped.map((s) => `  clipped: ${s}`),
+          ...f.axe.map((s) => `  axe: ${s}`),
+          ...f.english.map((s) => `  english: ${s}`),
+        ].join('\n'),
+      )
+      .join('\n');
+    expect(table, `screens looked at: ${this.findings.map((f) => f.screen).join(', ')}`).toBe('');
+  }
+
+  /** Visible texts of the top screen that are the English table's words, or Latin words not the merchant's. */
+  private async englishLeft(): Promise<string[]> {
+    const english = new Set(
+      Object.values(translations('en_US'))
+        .map((s) => s.trim())
+        .filter((s) => /[A-Za-z]{3,}/.test(s)),
+    );
+    const own = this.ownWords.map((r) => r.source);
+    const texts = await this.page.evaluate(() => {
+      const scope =
+        [...document.querySelectorAll('.nav-modal')].pop() ??
+        document.querySelector('section.nav-page:not([hidden])') ??
+        document.body;
+      const found: string[] = [];
+      const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        const value = node.textContent?.trim();
+        if (!parent || !value || !parent.checkVisibility() || parent.closest('[aria-hidden="true"]')) continue;
+        found.push(value);
+      }
+      for (const el of scope.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+        if ((el as HTMLElement).checkVisibility()) found.push(el.getAttribute('placeholder')!);
+      }
+      return found;
+    });
+    return texts.filter((s) => {
+      if (!/[A-Za-z]{3,}/.test(s)) return false;
+      if (own.some((r) => new RegExp(r).test(s))) return false;
+      return english.has(s) || /^[\sA-Za-z:.,'’!?()/-]+$/.test(s);
+    });
+  }
+}
