@@ -135,6 +135,8 @@ describe('the draft store in Chromium', () => {
     );
     await page.reload();
     await appTab(page);
+    // Opening while the app's tab puts the repaired file in place still reads it.
+    expect(await page.evaluate(() => draftStore.failure())).toBeUndefined();
     const names = await page.evaluate(() => draftStore.names());
     expect(names).toContain('Kept');
     // Whichever of the app's box and ours read it first repaired it; the torn bytes are kept aside once.

@@ -23,8 +23,16 @@ export class OpfsBoxFile implements BoxFile {
   }
 
   async read(): Promise<Uint8Array> {
-    const file = await this.handle.getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const file = await this.handle.getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (error) {
+        // Another tab's write put a new file in place between the two steps: read that one.
+        if (attempt >= READ_ATTEMPTS || !isSwappedUnderUs(error)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 5 * attempt));
+      }
+    }
   }
 
   async append(bytes: Uint8Array): Promise<void> {
@@ -54,6 +62,12 @@ export class OpfsBoxFile implements BoxFile {
   async close(): Promise<void> {
     this._channel.close();
   }
+}
+
+const READ_ATTEMPTS = 6;
+
+function isSwappedUnderUs(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'NotReadableError' || error.name === 'NotFoundError');
 }
 
 async function appendTo(handle: FileSystemFileHandle, bytes: Uint8Array): Promise<void> {
