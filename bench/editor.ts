@@ -19,6 +19,12 @@ interface CaseFigures {
   captureMs: number[];
   encodeMs: number[];
   warmMs: number[];
+  /** Opening the picture: decoding it with its copies (in the worker where there is one). */
+  openMs: number[];
+  /** A plain decode of the same bytes, for comparison. */
+  plainDecodeMs: number[];
+  /** Capture where there is no worker: the copies made by the capture itself. */
+  fallbackMs: number[];
   ratio: number;
   warmRatio: number;
 }
@@ -29,7 +35,10 @@ export interface EditorFigures {
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-async function painterBundle(): Promise<string> {
+const ORIGIN = 'http://editor-bench.test';
+
+/** The painter and its picture worker, built as the app builds them, as files by their paths. */
+async function painterBundle(): Promise<Map<string, string>> {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
@@ -38,15 +47,21 @@ async function painterBundle(): Promise<string> {
       minify: true,
       lib: {
         entry: new URL('./editorPainterEntry.ts', import.meta.url).pathname,
-        formats: ['iife'],
-        name: 'editorPainterBundle',
+        formats: ['es'],
+        fileName: 'painter',
       },
     },
   });
-  const outputs = (Array.isArray(out) ? out : [out]) as { output: { type: string; code?: string }[] }[];
-  const chunk = outputs[0]!.output.find((o) => o.type === 'chunk');
-  if (!chunk?.code) throw new Error('no painter bundle');
-  return chunk.code;
+  const outputs = (Array.isArray(out) ? out : [out]) as {
+    output: { type: string; fileName: string; code?: string; source?: string | Uint8Array }[];
+  }[];
+  const files = new Map<string, string>();
+  for (const o of outputs[0]!.output) {
+    const text = o.code ?? (typeof o.source === 'string' ? o.source : new TextDecoder().decode(o.source));
+    files.set(`/${o.fileName}`, text);
+  }
+  if (![...files.keys()].some((f) => f.startsWith('/painter'))) throw new Error('no painter bundle');
+  return files;
 }
 
 async function runCase(
@@ -66,8 +81,13 @@ async function runCase(
         makeCanvas: (w: number, h: number) => OffscreenCanvas;
         paintFrame: (ctx: unknown, scene: unknown, ratio: number) => void;
         newOverLayerText: (id: string, text: string, style: unknown) => unknown;
+        decodePicture: (bytes: Uint8Array, hint?: unknown) => Promise<{ image: ImageBitmap }>;
       };
       const photo = (globalThis as unknown as { benchPhoto: Blob }).benchPhoto;
+      const photoBytes = new Uint8Array(await photo.arrayBuffer());
+      const transform = { scale: 1.2, x: 10, y: -20 };
+      // What the editor knows as it opens the picture: its frame, the account's screen, the zoom, the backdrop.
+      const hint = { frame, output: screen, scale: transform.scale, backdrop: true };
       const overlays = [
         p.newOverLayerText('a', 'Grand opening\nAll week', {
           fontSize: 36,
@@ -86,23 +106,30 @@ async function runCase(
         return {
           frame,
           background: { mode: 0, source },
-          content: { kind: 'contain', picture: source, transform: { scale: 1.2, x: 10, y: -20 } },
+          content: { kind: 'contain', picture: source, transform },
           overlays,
         };
       };
       const captureMs: number[] = [];
       const encodeMs: number[] = [];
       const warmMs: number[] = [];
+      const openMs: number[] = [];
+      const plainDecodeMs: number[] = [];
+      const fallbackMs: number[] = [];
       let size = { width: 0, height: 0 };
       // Makes sure a canvas has drawn everything asked of it.
       const rastered = (canvas: OffscreenCanvas) => void p.context2d(canvas).getImageData(0, 0, 1, 1);
       for (let i = 0; i < rounds + 1; i++) {
-        // A picture never shown: a fresh decode (not timed), nothing of an earlier round reused.
-        const fresh = await createImageBitmap(photo);
+        // A picture never shown: opened as the editor opens it (decoded with its copies, off the
+        // main thread where the browser can), nothing of an earlier round reused, then captured
+        // before any paint on screen.
+        const o0 = performance.now();
+        const fresh = await p.decodePicture(photoBytes, hint);
+        const o1 = performance.now();
         const t0 = performance.now();
-        const png = await p.captureFrame(sceneOf(fresh), screen);
+        const png = await p.captureFrame(sceneOf(fresh.image), screen);
         const t1 = performance.now();
-        fresh.close();
+        fresh.image.close();
         if (png.length < 1000) throw new Error('empty capture');
 
         // The baseline: the capture's own pixels, already rastered on a canvas, encoded alone.
@@ -118,22 +145,34 @@ async function runCase(
         if (again.length < 1000) throw new Error('empty baseline');
 
         // A picture the on-screen frame has painted (at the phone's pixel ratio), as in the app.
-        const shown = await createImageBitmap(photo);
-        const scene = sceneOf(shown);
+        const shown = await p.decodePicture(photoBytes, hint);
+        const scene = sceneOf(shown.image);
         const screenCanvas = p.makeCanvas(Math.round(frame.width * dpr), Math.round(frame.height * dpr));
         p.paintFrame(p.context2d(screenCanvas), scene, dpr);
         rastered(screenCanvas);
         const t4 = performance.now();
         await p.captureFrame(scene, screen);
         const t5 = performance.now();
-        shown.close();
+        shown.image.close();
+
+        // Where there is no worker: a plain decode, the copies made by the capture on the main thread.
+        const d0 = performance.now();
+        const plain = await createImageBitmap(photo);
+        const d1 = performance.now();
+        const t6 = performance.now();
+        await p.captureFrame(sceneOf(plain), screen);
+        const t7 = performance.now();
+        plain.close();
         if (i > 0) {
           captureMs.push(t1 - t0);
           encodeMs.push(t3 - t2);
           warmMs.push(t5 - t4);
+          openMs.push(o1 - o0);
+          plainDecodeMs.push(d1 - d0);
+          fallbackMs.push(t7 - t6);
         }
       }
-      return { captureMs, encodeMs, warmMs, size };
+      return { captureMs, encodeMs, warmMs, openMs, plainDecodeMs, fallbackMs, size };
     },
     { frame, dpr, screen, rounds: ROUNDS },
   );
@@ -146,15 +185,24 @@ async function runCase(
 }
 
 export async function benchEditor(): Promise<EditorFigures> {
-  const code = await painterBundle();
+  const files = await painterBundle();
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
     const page = await context.newPage();
-    await page.goto('about:blank');
+    // Served from an origin of its own, so the painter's module starts its worker as the app does.
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      const body = path === '/' ? '<!doctype html><title>editor bench</title>' : files.get(path);
+      if (body === undefined) return route.fulfill({ status: 404, body: '' });
+      return route.fulfill({ body, contentType: path === '/' ? 'text/html' : 'text/javascript' });
+    });
+    await page.goto(`${ORIGIN}/`);
     // tsx names the functions handed to the page with a helper the page lacks.
     await page.addScriptTag({ content: 'globalThis.__name = (f) => f;' });
-    await page.addScriptTag({ content: code });
+    const entry = [...files.keys()].find((f) => f.startsWith('/painter'))!;
+    await page.addScriptTag({ url: `${ORIGIN}${entry}`, type: 'module' });
+    await page.waitForFunction(() => 'editorPainter' in globalThis);
     const [jpeg] = await benchPhotos(1, 4000, 3000);
     await page.evaluate((base64) => {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -186,6 +234,10 @@ export function printEditor(f: EditorFigures): void {
     );
     console.log(`    PNG encode, rastered    ${median(c.encodeMs).toFixed(0).padStart(6)} ms   (${list(c.encodeMs)})`);
     console.log(`    capture, frame shown    ${median(c.warmMs).toFixed(0).padStart(6)} ms   (${list(c.warmMs)})`);
+    console.log(`    open (decode + copies)  ${median(c.openMs).toFixed(0).padStart(6)} ms   (plain decode ${median(c.plainDecodeMs).toFixed(0)} ms)`);
+    console.log(
+      `    capture, no worker      ${median(c.fallbackMs).toFixed(0).padStart(6)} ms   (ratio ${(median(c.fallbackMs) / median(c.encodeMs)).toFixed(2)}, the fallback)`,
+    );
     console.log(
       `    ratio never shown: ${c.ratio.toFixed(2)}   ratio frame shown: ${c.warmRatio.toFixed(2)}   (target ≤ 1.3)`,
     );

@@ -4,11 +4,13 @@ import { canvasToPng, context2d, makeCanvas } from '../src/compment/crop_image/c
 import { paintFrame } from '../src/compment/crop_image/paintFrame';
 import { blurredBackdrop } from '../src/compment/crop_image/blurBackdrop';
 import { pictureLevelFor } from '../src/compment/crop_image/pictureLevels';
+import { decodePicture } from '../src/compment/crop_image/decodePicture';
 import { newOverLayerText } from '../src/model/local/OverLayerText';
 
 Object.assign(globalThis, {
   editorPainter: {
     captureFrame,
+    decodePicture,
     canvasToPng,
     context2d,
     makeCanvas,

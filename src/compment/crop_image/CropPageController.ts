@@ -12,7 +12,8 @@ export interface CropPageDeps {
   /** The editor's copy of a picked asset (`originBytesCompact`). */
   compactBytes(asset: PhotoAsset): Promise<Uint8Array>;
   thumbnail(asset: PhotoAsset, width: number, height: number, quality: number): Promise<Uint8Array>;
-  decode(bytes: Uint8Array): Promise<ScenePicture>;
+  /** Decodes the editor's copy of `asset` for the frame. */
+  decode(bytes: Uint8Array, asset: PhotoAsset): Promise<ScenePicture>;
   /** The frame as it is shown now, as PNG bytes. */
   capture(): Promise<Uint8Array>;
   /** Saves a rendered picture into the photo library. */
@@ -67,7 +68,7 @@ export class CropPageController extends ChangeNotifier {
         this.deps.thumbnail(asset, 200, 200, 100).catch(() => undefined),
       ]);
       thumb = small;
-      picture = await this.deps.decode(bytes);
+      picture = await this.deps.decode(bytes, asset);
     } catch (error) {
       // The editor keeps its progress indicator.
       console.debug(`crop picture failed => ${String(error)}`);

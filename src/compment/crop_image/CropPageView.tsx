@@ -13,6 +13,7 @@ import { OrderTitleBar } from '../OrderTitleBar';
 import { useScreenHeight } from '../useScreenHeight';
 import { cropDialogs, type EditorMode } from './cropDialogs';
 import { CropPageController } from './CropPageController';
+import { accountScreenSize } from './captureSize';
 import { CropToolSheet } from './CropToolSheet';
 import { decodePicture } from './decodePicture';
 import { EditorGestureStore } from './EditorGestureStore';
@@ -49,7 +50,19 @@ export function CropPageView<VM extends SelectMediaProvider>({
         compactBytes: originBytesCompact,
         thumbnail: (asset, width, height, quality) =>
           photosSlot.get().thumbnail(asset, { width, height, format: 'jpeg', quality }),
-        decode: decodePicture,
+        // The picture's copies for the frame and the capture are made as it is decoded.
+        decode: (bytes, asset) => {
+          const frame = captureController.currentFrame();
+          return decodePicture(
+            bytes,
+            frame && {
+              frame,
+              output: accountScreenSize(vm.isDsmUser()),
+              scale: store.transformFor(asset.id).scale,
+              backdrop: vm.backDropMode === 0,
+            },
+          );
+        },
         capture: () => captureController.capture(vm.isDsmUser()),
         save: (png) => ImageSaver.save(png),
         reportRenderFailure: (error) =>
@@ -57,7 +70,7 @@ export function CropPageView<VM extends SelectMediaProvider>({
             error instanceof FrameNotReadyError ? tr('general_error') : tr('can_not_save_image'),
           ),
       }),
-    [vm, captureController],
+    [vm, captureController, store],
   );
   useEffect(() => {
     shown.current = true;

@@ -29,6 +29,11 @@ export class EditorGestureStore {
     return this._drag;
   }
 
+  /** The pan and zoom the picture `key` opens at. */
+  transformFor(key: string | undefined): PictureTransform {
+    return (key !== undefined ? this._remembered.get(key) : undefined) ?? INITIAL_TRANSFORM;
+  }
+
   setTransform(t: PictureTransform): void {
     if (t.scale === this._transform.scale && t.x === this._transform.x && t.y === this._transform.y) return;
     this._transform = t;
@@ -47,8 +52,7 @@ export class EditorGestureStore {
    */
   showPicture(key: string | undefined): void {
     this._key = key;
-    const remembered = key !== undefined ? this._remembered.get(key) : undefined;
-    this._transform = remembered ?? INITIAL_TRANSFORM;
+    this._transform = this.transformFor(key);
     this._emit();
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CropImageState } from '../../model/enum/CropImageState';
 import type { SelectMediaProvider } from '../../provider/media/SelectMediaProvider';
 import { useValue } from '../../provider/useValue';
+import { accountScreenSize } from './captureSize';
 import type { CropPageController } from './CropPageController';
 import type { EditorGestureStore } from './EditorGestureStore';
 import type { FrameCaptureController } from './FrameCaptureController';
@@ -9,6 +10,7 @@ import { FrameCanvas, sceneOf, type FrameContent } from './FrameCanvas';
 import type { SceneBackground, ScenePicture, Size } from '../../model/local/FrameScene';
 import { getOverlaysWidget } from './getOverlaysWidget';
 import { fitRatio } from './PictureTransform';
+import { useOutputCopies } from './useOutputCopies';
 import { useRenderedPicture } from './useRenderedPicture';
 import { useStockPicture } from './useStockPicture';
 import './ImageEditor.css';
@@ -98,6 +100,15 @@ export function ImageEditor({ vm, controller, store, captureController, onOverla
     store.showPicture(picture ? assetId : undefined);
   }, [store, picture, assetId]);
 
+  const isDsmUser = useValue(vm, (v) => v.isDsmUser());
+  useOutputCopies(
+    store,
+    stableContent.kind === 'contain' ? stableContent.picture : undefined,
+    frame,
+    accountScreenSize(isDsmUser),
+    background.mode === 0,
+  );
+
   const latest = useRef({ frame, background, content: stableContent, overlays });
   useLayoutEffect(() => {
     latest.current = { frame, background, content: stableContent, overlays };
@@ -109,7 +120,7 @@ export function ImageEditor({ vm, controller, store, captureController, onOverla
         if (now.content.kind === 'none' || now.frame.width <= 0) return undefined;
         if (now.background.mode === 0 && !now.background.source) return undefined;
         return sceneOf(now, store);
-      }),
+      }, () => (latest.current.frame.width > 0 ? latest.current.frame : undefined)),
     [captureController, store],
   );
 

@@ -85,18 +85,23 @@ function blurPass(
   }
 }
 
-const cache = new WeakMap<object, Map<string, AnyCanvas>>();
+const cache = new WeakMap<object, Map<string, CanvasImageSource>>();
 
 /**
  * The picture stretched over the frame and blurred, as a small canvas to be drawn over the whole
  * frame. Blurring the reduced copy keeps it cheap at any output size; it is made once per picture
  * and frame size and shared by every repaint and the capture.
  */
-export function blurredBackdrop(source: ScenePicture, frame: Size): AnyCanvas {
-  const key = `${frame.width}x${frame.height}`;
-  let byFrame = cache.get(source.image as object);
-  const hit = byFrame?.get(key);
+export function blurredBackdrop(source: ScenePicture, frame: Size): CanvasImageSource {
+  const hit = cache.get(source.image as object)?.get(frameKey(frame));
   if (hit) return hit;
+  const canvas = makeBlurredBackdrop(source, frame);
+  keepBackdrop(source, frame, canvas);
+  return canvas;
+}
+
+/** The backdrop made afresh (as the picture's worker does, for the main thread to keep). */
+export function makeBlurredBackdrop(source: ScenePicture, frame: Size): AnyCanvas {
   const size = reducedSize(frame);
   const canvas = makeCanvas(size.width, size.height);
   const ctx = context2d(canvas);
@@ -113,12 +118,21 @@ export function blurredBackdrop(source: ScenePicture, frame: Size): AnyCanvas {
     BLUR_SIGMA * (size.height / frame.height),
   );
   ctx.putImageData(pixels, 0, 0);
+  return canvas;
+}
+
+/** Keeps a backdrop of the picture for the frame, made here or in the picture's worker. */
+export function keepBackdrop(source: ScenePicture, frame: Size, backdrop: CanvasImageSource): void {
+  let byFrame = cache.get(source.image as object);
   if (!byFrame) {
     byFrame = new Map();
     cache.set(source.image as object, byFrame);
   }
+  const key = frameKey(frame);
+  byFrame.delete(key);
   // A frame resize (rotation, keyboard) makes a new entry; keep only the newest few.
   if (byFrame.size > 3) byFrame.delete(byFrame.keys().next().value!);
-  byFrame.set(key, canvas);
-  return canvas;
+  byFrame.set(key, backdrop);
 }
+
+const frameKey = (frame: Size) => `${frame.width}x${frame.height}`;

@@ -6,6 +6,7 @@ import { blurredBackdrop } from './blurBackdrop';
 import type { Any2D } from './canvasFactory';
 import { DRAG_SOURCE_OPACITY, type FrameScene, type SceneBackground, type ScenePicture, type Size } from '../../model/local/FrameScene';
 import { decorationY, layoutOverlay, type MeasureText, type OverlayLayout } from './overlayLayout';
+import { backdropCopyOf, deviceSize, pictureCopyOf } from './outputCopies';
 import { pictureLevelFor } from './pictureLevels';
 import { pictureRect } from './PictureTransform';
 
@@ -25,7 +26,7 @@ export function paintFrame(ctx: Any2D, scene: FrameScene, pixelRatio: number): v
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
 
-  paintBackground(ctx, scene.background, scene.frame);
+  paintBackground(ctx, scene.background, scene.frame, pixelRatio);
 
   const content = scene.content;
   if (content.kind === 'contain') {
@@ -60,7 +61,11 @@ export function paintFrame(ctx: Any2D, scene: FrameScene, pixelRatio: number): v
   ctx.restore();
 }
 
-/** Draws from the picture's level that is at most 2× the drawn size, bilinear: sharp, and cheap for big photos. */
+/**
+ * Draws the picture's copy at exactly its output size pixel for pixel where there is one (made
+ * ahead for the capture), else from its level that is at most 2× the drawn size, bilinear: sharp,
+ * and cheap for big photos.
+ */
 function drawPicture(
   ctx: Any2D,
   picture: ScenePicture,
@@ -70,16 +75,43 @@ function drawPicture(
   h: number,
   pixelRatio: number,
 ): void {
+  const size = deviceSize(w, h, pixelRatio);
+  const copy = pictureCopyOf(picture, size);
+  if (copy) {
+    drawPixelForPixel(ctx, copy.image, x * pixelRatio, y * pixelRatio);
+    return;
+  }
   const level = pictureLevelFor(picture, w * pixelRatio);
+  // A rendered picture stretched over a capture of its own size.
+  if (level.width === size.width && level.height === size.height) {
+    drawPixelForPixel(ctx, level.image, x * pixelRatio, y * pixelRatio);
+    return;
+  }
   ctx.imageSmoothingQuality = 'low';
   ctx.drawImage(level.image, x, y, w, h);
   ctx.imageSmoothingQuality = 'high';
 }
 
-function paintBackground(ctx: Any2D, background: SceneBackground, frame: Size): void {
+/**
+ * A copy already at its output size, placed on whole device pixels (at most half a pixel from
+ * where a scaled draw would put it): a plain copy of pixels instead of a resampling.
+ */
+function drawPixelForPixel(ctx: Any2D, image: CanvasImageSource, deviceX: number, deviceY: number): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.drawImage(image, Math.round(deviceX), Math.round(deviceY));
+  ctx.restore();
+}
+
+function paintBackground(ctx: Any2D, background: SceneBackground, frame: Size, pixelRatio: number): void {
   switch (background.mode) {
     case 0:
       if (background.source) {
+        const copy = backdropCopyOf(background.source, frame, deviceSize(frame.width, frame.height, pixelRatio));
+        if (copy) {
+          drawPixelForPixel(ctx, copy.image, 0, 0);
+          return;
+        }
         // Bilinear is enough to enlarge a copy this blurred.
         ctx.imageSmoothingQuality = 'low';
         ctx.drawImage(blurredBackdrop(background.source, frame), 0, 0, frame.width, frame.height);
