@@ -4,8 +4,12 @@
 // overlays, for a screen-type-2 account (1080 × 1237) and a 9:16 one (1080 × 1920), painted by the
 // frame's painter and encoded as PNG. Baseline, interleaved with the captures round by round: PNG
 // encoding of the very pixels of the capture, already rastered on a canvas (nothing left to draw).
-// Two captures per round: of a picture never shown before (a fresh decode), and of one the
-// on-screen frame has painted already, as in the app when the merchant taps "done".
+// Two captures per round, each of a picture opened as the editor opens it (decoded with its
+// copies, in the picture worker): one never painted on screen, and one the on-screen frame has
+// painted already, as in the app when the merchant taps "next". Printed beside them: the time to
+// open the picture (not in the ratios: it runs off the main thread while the editor shows the
+// picture) and the capture where there is no worker (a plain decode, the copies made by the
+// capture on the main thread).
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser.ts';
@@ -82,6 +86,7 @@ async function runCase(
         paintFrame: (ctx: unknown, scene: unknown, ratio: number) => void;
         newOverLayerText: (id: string, text: string, style: unknown) => unknown;
         decodePicture: (bytes: Uint8Array, hint?: unknown) => Promise<{ image: ImageBitmap }>;
+        prepareCaptureCanvas: (size: unknown) => void;
       };
       const photo = (globalThis as unknown as { benchPhoto: Blob }).benchPhoto;
       const photoBytes = new Uint8Array(await photo.arrayBuffer());
@@ -125,6 +130,8 @@ async function runCase(
         // before any paint on screen.
         const o0 = performance.now();
         const fresh = await p.decodePicture(photoBytes, hint);
+        // The editor makes its capture canvas as it opens (kept while it is open).
+        p.prepareCaptureCanvas(screen);
         const o1 = performance.now();
         const t0 = performance.now();
         const png = await p.captureFrame(sceneOf(fresh.image), screen);

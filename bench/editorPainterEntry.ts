@@ -1,4 +1,5 @@
 // The editor's capture path, bundled on its own for the benchmark page.
+import { prepareCaptureCanvas } from '../src/compment/crop_image/captureCanvas';
 import { captureFrame } from '../src/compment/crop_image/captureFrame';
 import { canvasToPng, context2d, makeCanvas } from '../src/compment/crop_image/canvasFactory';
 import { paintFrame } from '../src/compment/crop_image/paintFrame';
@@ -11,6 +12,7 @@ Object.assign(globalThis, {
   editorPainter: {
     captureFrame,
     decodePicture,
+    prepareCaptureCanvas,
     canvasToPng,
     context2d,
     makeCanvas,

@@ -12,6 +12,9 @@ describe('pan and zoom memory', () => {
     store.showPicture('p2');
     expect(store.transform).toEqual(INITIAL_TRANSFORM);
     store.showPicture(undefined);
+    // What each picture opens at, before it is shown: its copies are made for that zoom.
+    expect(store.transformFor('p1')).toEqual(moved);
+    expect(store.transformFor('p3')).toEqual(INITIAL_TRANSFORM);
     store.showPicture('p1');
     expect(store.transform).toEqual(moved);
   });

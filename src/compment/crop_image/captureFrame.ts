@@ -1,5 +1,6 @@
 import { TextStyleHelper } from '../../utils/TextStyleHelper';
-import { canvasToPng, context2d, makeCanvas } from './canvasFactory';
+import { borrowCaptureCanvas } from './captureCanvas';
+import { canvasToPng, context2d } from './canvasFactory';
 import { captureScale } from './captureSize';
 import type { FrameScene, Size } from '../../model/local/FrameScene';
 import { paintFrame } from './paintFrame';
@@ -15,7 +16,11 @@ export async function captureFrame(scene: FrameScene, screen: Size): Promise<Uin
     const wanted = new Set(scene.overlays.map((o) => TextStyleHelper.toCanvasFont(TextStyleHelper.overlayStyle(o))));
     await Promise.all([...wanted].map((font) => fonts.load(font).catch(() => [])));
   }
-  const canvas = makeCanvas(screen.width, screen.height);
-  paintFrame(context2d(canvas), { ...scene, drag: undefined }, captureScale(scene.frame, screen));
-  return canvasToPng(canvas);
+  const { canvas, done } = borrowCaptureCanvas(screen);
+  try {
+    paintFrame(context2d(canvas), { ...scene, drag: undefined }, captureScale(scene.frame, screen));
+    return await canvasToPng(canvas);
+  } finally {
+    done();
+  }
 }

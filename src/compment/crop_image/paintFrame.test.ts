@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { newOverLayerText } from '../../model/local/OverLayerText';
 import type { Any2D } from './canvasFactory';
 import type { FrameScene } from '../../model/local/FrameScene';
+import { keepOutputCopies } from './outputCopies';
 import { paintFrame } from './paintFrame';
 
 interface Call {
@@ -128,6 +129,65 @@ describe('paintFrame', () => {
     const { ctx, calls } = recorder();
     paintFrame(ctx, scene({ content: { kind: 'stretch', picture } }), 3);
     expect(calls.find((c) => c.op === 'drawImage')!.args.slice(1)).toEqual([0, 0, 390, 446.7]);
+  });
+
+  describe('a capture with copies already at its output size places them pixel for pixel', () => {
+    // The capture of a 1080-wide screen: 1080 / 390 output pixels per logical pixel.
+    const k = 1080 / 390;
+    const photo = () => ({ image: { id: 'photo' } as unknown as CanvasImageSource, size: { width: 2000, height: 1500 } });
+    const copy = (id: string, width: number, height: number) => ({
+      image: { id } as unknown as CanvasImageSource,
+      width,
+      height,
+    });
+    const drawsAfterIdentity = (calls: Call[]) =>
+      calls
+        .filter((c) => c.op === 'drawImage')
+        .map((c) => {
+          const before = calls.slice(0, calls.indexOf(c)).filter((x) => x.op === 'setTransform');
+          return { args: c.args, identity: JSON.stringify(before[before.length - 1]?.args) === '[1,0,0,1,0,0]' };
+        });
+
+    it.each([
+      // Fitted 390 × 292.5, zoomed 1.2: 1296 × 972 output pixels, the copy's size.
+      { name: 'at the copy’s zoom', scale: 1.2, pixelForPixel: true },
+      { name: 'zoomed since', scale: 1.5, pixelForPixel: false },
+    ])('the picture $name', ({ scale, pixelForPixel }) => {
+      const picture = photo();
+      keepOutputCopies(picture, frame, { picture: copy('copy', 1296, 972) });
+      const { ctx, calls } = recorder();
+      const transform = { scale, x: 10.2, y: -20.4 };
+      paintFrame(ctx, scene({ content: { kind: 'contain', picture, transform } }), k);
+      const [draw] = drawsAfterIdentity(calls);
+      if (pixelForPixel) {
+        expect((draw!.args[0] as { id: string }).id).toBe('copy');
+        // Whole device pixels, at most half a pixel from the scaled draw's place.
+        const x = ((390 - 468) / 2 + 10.2) * k;
+        const y = ((446.7 - 351) / 2 - 20.4) * k;
+        expect(draw).toEqual({ args: [draw!.args[0], Math.round(x), Math.round(y)], identity: true });
+      } else {
+        expect(draw!.args[0]).toBe(picture.image);
+        expect(draw!.args).toHaveLength(5);
+        expect(draw!.identity).toBe(false);
+      }
+    });
+
+    it('the blurred backdrop over the whole frame', () => {
+      const picture = photo();
+      keepOutputCopies(picture, frame, { backdrop: copy('backdrop', 1080, 1237) });
+      const { ctx, calls } = recorder();
+      paintFrame(ctx, scene({ background: { mode: 0, source: picture } }), k);
+      const [draw] = drawsAfterIdentity(calls);
+      expect((draw!.args[0] as { id: string }).id).toBe('backdrop');
+      expect(draw).toEqual({ args: [draw!.args[0], 0, 0], identity: true });
+    });
+
+    it('a rendered picture stretched over a capture of its own size', () => {
+      const rendered = { image: { id: 'render' } as unknown as CanvasImageSource, size: { width: 1080, height: 1237 } };
+      const { ctx, calls } = recorder();
+      paintFrame(ctx, scene({ content: { kind: 'stretch', picture: rendered } }), k);
+      expect(drawsAfterIdentity(calls)).toEqual([{ args: [rendered.image, 0, 0], identity: true }]);
+    });
   });
 
   it('paints overlays line by line at their offsets, background box first, decoration 2.0 thick', () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import type { ScenePicture, Size } from '../../model/local/FrameScene';
 import { blurredBackdrop } from './blurBackdrop';
+import { dropCaptureCanvas, prepareCaptureCanvas } from './captureCanvas';
 import type { EditorGestureStore } from './EditorGestureStore';
 import {
   backdropCopyOf,
@@ -38,7 +39,8 @@ async function scaledCopy(source: CanvasImageSource, size: Size): Promise<Device
 /**
  * Keeps the capture's copies at output size in step with the frame: after the merchant's zoom
  * settles (or the backdrop turns to the blurred picture), the missing copies are made ahead, the
- * backdrop from the one the frame shows, so "next" only has to place them.
+ * backdrop from the one the frame shows, so "next" only has to place them; the capture's canvas
+ * is made ahead too, and kept while the editor is open.
  */
 export function useOutputCopies(
   store: EditorGestureStore,
@@ -49,6 +51,10 @@ export function useOutputCopies(
 ): void {
   const { width, height } = frame;
   const { width: outWidth, height: outHeight } = output;
+  useEffect(() => {
+    prepareCaptureCanvas({ width: outWidth, height: outHeight });
+    return dropCaptureCanvas;
+  }, [outWidth, outHeight]);
   useEffect(() => {
     if (!picture || width <= 0 || height <= 0) return;
     const frameNow = { width, height };
