@@ -14,7 +14,9 @@ export async function captureFrame(scene: FrameScene, screen: Size): Promise<Uin
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (fonts) {
     const wanted = new Set(scene.overlays.map((o) => TextStyleHelper.toCanvasFont(TextStyleHelper.overlayStyle(o))));
-    await Promise.all([...wanted].map((font) => fonts.load(font).catch(() => [])));
+    // Fonts the frame has drawn with are loaded already: no wait for those.
+    const missing = [...wanted].filter((font) => !safeCheck(fonts, font));
+    if (missing.length > 0) await Promise.all(missing.map((font) => fonts.load(font).catch(() => [])));
   }
   const { canvas, done } = borrowCaptureCanvas(screen);
   try {
@@ -22,5 +24,13 @@ export async function captureFrame(scene: FrameScene, screen: Size): Promise<Uin
     return await canvasToPng(canvas);
   } finally {
     done();
+  }
+}
+
+function safeCheck(fonts: FontFaceSet, font: string): boolean {
+  try {
+    return fonts.check(font);
+  } catch {
+    return false;
   }
 }
