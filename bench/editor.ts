@@ -162,7 +162,17 @@ async function runCase(
         const t5 = performance.now();
         shown.image.close();
 
-        // Where there is no worker: a plain decode, the copies made by the capture on the main thread.
+        if (i > 0) {
+          captureMs.push(t1 - t0);
+          encodeMs.push(t3 - t2);
+          warmMs.push(t5 - t4);
+          openMs.push(o1 - o0);
+        }
+      }
+      // Where there is no worker: a plain decode, the copies made by the capture on the main
+      // thread. Rounds of their own after the others, so the halvings they leave to the garbage
+      // collector do not land in the timed captures above.
+      for (let i = 0; i < rounds + 1; i++) {
         const d0 = performance.now();
         const plain = await createImageBitmap(photo);
         const d1 = performance.now();
@@ -171,10 +181,6 @@ async function runCase(
         const t7 = performance.now();
         plain.close();
         if (i > 0) {
-          captureMs.push(t1 - t0);
-          encodeMs.push(t3 - t2);
-          warmMs.push(t5 - t4);
-          openMs.push(o1 - o0);
           plainDecodeMs.push(d1 - d0);
           fallbackMs.push(t7 - t6);
         }
@@ -243,7 +249,7 @@ export function printEditor(f: EditorFigures): void {
     console.log(`    capture, frame shown    ${median(c.warmMs).toFixed(0).padStart(6)} ms   (${list(c.warmMs)})`);
     console.log(`    open (decode + copies)  ${median(c.openMs).toFixed(0).padStart(6)} ms   (plain decode ${median(c.plainDecodeMs).toFixed(0)} ms)`);
     console.log(
-      `    capture, no worker      ${median(c.fallbackMs).toFixed(0).padStart(6)} ms   (ratio ${(median(c.fallbackMs) / median(c.encodeMs)).toFixed(2)}, the fallback)`,
+      `    capture, no worker      ${median(c.fallbackMs).toFixed(0).padStart(6)} ms   (÷ encode ${(median(c.fallbackMs) / median(c.encodeMs)).toFixed(2)}, the fallback, rounds of its own)`,
     );
     console.log(
       `    ratio never shown: ${c.ratio.toFixed(2)}   ratio frame shown: ${c.warmRatio.toFixed(2)}   (target ≤ 1.3)`,
