@@ -8,8 +8,8 @@
 // copies, in the picture worker): one never painted on screen, and one the on-screen frame has
 // painted already, as in the app when the merchant taps "next". Printed beside them: the time to
 // open the picture (not in the ratios: it runs off the main thread while the editor shows the
-// picture) and the capture where there is no worker (a plain decode, the copies made by the
-// capture on the main thread).
+// picture) and, in rounds of their own, the capture where there is no worker (a plain decode, the
+// copies made by the capture on the main thread).
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser.ts';
