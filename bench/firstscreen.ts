@@ -98,11 +98,12 @@ async function coldStart(
   await page.waitForTimeout(AFTER_MS);
   const fetched: Fetched[] = [];
   for (const request of started) {
-    // By the browser's own clock: asked for after the screen was drawn.
-    const after = request.timing().startTime > drawn.epochMs;
     const response = await request.response().catch(() => null);
     if (!response) continue;
     await response.finished().catch(() => null);
+    // By the browser's own clock: asked for after the screen was drawn. Read once the answer is
+    // in: a request still under way has no start time yet and would be counted as before.
+    const after = request.timing().startTime > drawn.epochMs;
     // The service worker's own fetch of it is counted instead.
     if (response.fromServiceWorker()) continue;
     const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));

@@ -3,6 +3,7 @@ import { lockPortrait } from './platform/orientation/portrait';
 import { Splash } from './page/splash/Splash';
 import { MyRouter } from './router/MyRouter';
 import { Routes } from './router/routes';
+import { afterPaint } from './utils/afterPaint';
 import { Init } from './utils/Init';
 
 /**
@@ -16,13 +17,7 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
     const run = drawn.current;
     if (firstRoute === undefined || !run) return;
     drawn.current = undefined;
-    // With its text faces loaded, the frame after the next one: the screen is on the glass by
-    // then; the work itself waits further for a quiet moment of the page.
-    const idle = () =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 1000 }) : setTimeout(run, 0);
-    const painted = () => requestAnimationFrame(() => requestAnimationFrame(idle));
-    if (typeof document !== 'undefined' && document.fonts) void document.fonts.ready.then(painted, painted);
-    else painted();
+    void afterPaint().then(run);
   }, [firstRoute]);
   useEffect(() => {
     void lockPortrait();

@@ -13,14 +13,9 @@ import './config/theme.css';
 
 /** Start-up, strictly in order; each step has finished before the next begins. */
 async function main(): Promise<void> {
-  // Its code loads beside the splash rather than with the first screen, fetched from the start
-  // alongside the steps before it; the step itself still runs in its place.
-  const draftStore = import('./utils/HivePlugin');
-  draftStore.catch(() => {});
   // The browser has no system bars to show; the installed app runs standalone.
   const localization = Localization.instance;
   await localization.initialize();
-  await safely('draft store', async () => (await draftStore).HivePlugin.initHive());
   await safely('push', () => FirebaseUtils.init());
   const startLocale = await MyLocale.getStartLocale();
   console.debug(`config => ${MyAppConfig.config.toString()}`);
@@ -42,6 +37,11 @@ async function main(): Promise<void> {
 /** What the first screen does not draw: fetched once it is on the glass, so it does not slow it. */
 function afterFirstScreen(): void {
   void Localization.instance.loadFallback();
+  void import('./config/boldFace.css').catch((error: unknown) => console.warn('bold face not loaded', error));
+  // Nothing on the first screen shows a draft; whatever needs the box before this waits for it.
+  void safely('draft store', async () => {
+    await (await import('./utils/HivePlugin')).HivePlugin.openedDraftTable();
+  });
   // The shell's precache is most of the app; it goes once the first screen is drawn.
   void registerServiceWorker();
 }

@@ -58,7 +58,12 @@ export const routeTable: ScreenTable = {
     (m) => m.SelectMediaPage,
   ),
   [Routes.playlistDraft]: lazyScreen(
-    () => import('../page/playlist/draft/PlaylistDraft'),
+    // It reads the draft box as it mounts, so it is ready once the box is open as well.
+    () =>
+      import('../page/playlist/draft/PlaylistDraft').then(async (m) => {
+        await m.draftBoxOpened();
+        return m;
+      }),
     (m) => m.PlaylistDraft,
   ),
   [Routes.cropMedia]: lazyScreen(

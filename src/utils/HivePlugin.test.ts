@@ -20,6 +20,23 @@ describe('HivePlugin', () => {
     expect([box.name, box.failure, names(box.values)]).toEqual(['draft_play_list', undefined, ['draft 1', 'draft 2']]);
   });
 
+  it('opens on first need when nothing opened it yet, once for callers that come together', async () => {
+    await HivePlugin.initHive();
+    await HivePlugin.savePlayListToDB(sampleDraft(1));
+    HivePlugin.resetForTest();
+    expect(() => HivePlugin.getDraftPlayListTable()).toThrow();
+    const [first, second] = await Promise.all([
+      HivePlugin.openedDraftTable(),
+      HivePlugin.openedDraftTable(),
+      HivePlugin.savePlayListToDB(sampleDraft(2)),
+    ]);
+    expect(first).toBe(second);
+    expect(names(first.values)).toEqual(['draft 1', 'draft 2']);
+    HivePlugin.resetForTest();
+    await HivePlugin.deletePlayList(0);
+    expect(names(HivePlugin.getDraftPlayListTable().values)).toEqual(['draft 2']);
+  });
+
   it('makes a draft from the composer: the rendered asset once done, the same duration record', () => {
     const photos = fakes().photos;
     const picked = photos.addAsset();

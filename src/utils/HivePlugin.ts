@@ -14,33 +14,27 @@ export const DRAFT_BOX_NAME = 'draft_play_list';
 
 let draftBox: Box<TMSDraftPlayList> | undefined;
 let reports: BoxCorruption[] = [];
+let opening: Promise<void> | undefined;
 
-/** The local box database of drafts: opened once at start-up, then used by every operation. */
+/**
+ * The local box database of drafts: opened once, after the first screen is drawn or by the
+ * first thing that needs it, whichever comes first, then used by every operation.
+ */
 export const HivePlugin = {
   /**
    * Registers the three adapters (type ids 0, 1, 2) and opens the draft box. Never fails: when
    * the stored drafts cannot be read the box is opened unusable, showing its `failure` and
    * refusing writes, so that a file we could not read is never written over.
    */
-  async initHive(): Promise<void> {
-    const db = new BoxDatabase(boxFileSlot.get());
-    db.registerAdapter(new TMSDraftPlayListAdapter());
-    db.registerAdapter(new DraftItemAdapter());
-    db.registerAdapter(new TMSDurationAdapter());
-    const found: BoxCorruption[] = [];
-    reports = found;
-    try {
-      draftBox = await db.openBox<TMSDraftPlayList>(DRAFT_BOX_NAME, {
-        accepts: (value): value is TMSDraftPlayList => value instanceof TMSDraftPlayList,
-        onCorruption: (report) => found.push(report),
-      });
-    } catch (error) {
-      console.warn('initHive => the draft store could not be opened', error);
-      draftBox = Box.unavailable<TMSDraftPlayList>(
-        DRAFT_BOX_NAME,
-        error instanceof Error ? error : new Error(String(error)),
-      );
-    }
+  initHive(): Promise<void> {
+    opening = openDraftBox();
+    return opening;
+  },
+
+  /** The draft box, opened first when nothing has opened it yet; waits for an opening under way. */
+  async openedDraftTable(): Promise<Box<TMSDraftPlayList>> {
+    await (opening ??= openDraftBox());
+    return HivePlugin.getDraftPlayListTable();
   },
 
   /** The open draft box. Its `failure` is set when the stored drafts could not be read. */
@@ -65,7 +59,7 @@ export const HivePlugin = {
   /** Callers need not wait; a failure is logged here and also rejects the answer. */
   async savePlayListToDB(draft: TMSDraftPlayList): Promise<void> {
     try {
-      await HivePlugin.getDraftPlayListTable().add(draft);
+      await (await HivePlugin.openedDraftTable()).add(draft);
     } catch (error) {
       console.warn(`savePlayListToDB => ${draft.toString()} not saved`, error);
       throw error;
@@ -74,12 +68,12 @@ export const HivePlugin = {
 
   /** Deletes the value at that position of the box's value order (key order, not screen order). */
   async deletePlayList(position: number): Promise<void> {
-    await HivePlugin.getDraftPlayListTable().deleteAt(position);
+    await (await HivePlugin.openedDraftTable()).deleteAt(position);
   },
 
   /** Deletes the stored draft with the same id; the last match wins; no match deletes nothing. */
   async deletePlayListById(draft: TMSDraftPlayList): Promise<void> {
-    const box = HivePlugin.getDraftPlayListTable();
+    const box = await HivePlugin.openedDraftTable();
     let position = -1;
     box.values.forEach((value, i) => {
       if (value.id === draft.id) position = i;
@@ -91,5 +85,27 @@ export const HivePlugin = {
     void draftBox?.close();
     draftBox = undefined;
     reports = [];
+    opening = undefined;
   },
 };
+
+async function openDraftBox(): Promise<void> {
+  const db = new BoxDatabase(boxFileSlot.get());
+  db.registerAdapter(new TMSDraftPlayListAdapter());
+  db.registerAdapter(new DraftItemAdapter());
+  db.registerAdapter(new TMSDurationAdapter());
+  const found: BoxCorruption[] = [];
+  reports = found;
+  try {
+    draftBox = await db.openBox<TMSDraftPlayList>(DRAFT_BOX_NAME, {
+      accepts: (value): value is TMSDraftPlayList => value instanceof TMSDraftPlayList,
+      onCorruption: (report) => found.push(report),
+    });
+  } catch (error) {
+    console.warn('initHive => the draft store could not be opened', error);
+    draftBox = Box.unavailable<TMSDraftPlayList>(
+      DRAFT_BOX_NAME,
+      error instanceof Error ? error : new Error(String(error)),
+    );
+  }
+}

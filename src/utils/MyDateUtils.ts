@@ -1,4 +1,5 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { localDateText, localTimeText } from './localDateText';
 import { readLocalDateTime } from './readLocalDateTime';
 
 // Placed on a fixed day so that only the time of day matters.
@@ -91,11 +92,11 @@ export const MyDateUtils = {
   },
 
   convertYYYYMMDD(dateTime: Date): string {
-    return format(dateTime, 'yyyy-MM-dd');
+    return localDateText(dateTime);
   },
 
   convertHHMM(dateTime: Date): string {
-    return format(dateTime, 'HH:mm');
+    return localTimeText(dateTime);
   },
 };
 

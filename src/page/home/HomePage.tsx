@@ -12,6 +12,7 @@ import { Routes } from '../../router/routes';
 import { DialogHelper } from '../../utils/DialogHelper';
 import { FCMManager } from '../../utils/FCMManager';
 import { FirebaseUtils } from '../../utils/FirebaseUtils';
+import { afterPaint } from '../../utils/afterPaint';
 import { MyAppHelper } from '../../utils/MyAppHelper';
 import { HomeBottomBar } from './HomeBottomBar';
 import { HomeDrawer } from './HomeDrawer';
@@ -40,6 +41,11 @@ export function HomePage() {
       setCurrentLocale(Localization.instance.activeLocale ?? 'zh_HK');
       void devices.getDevicesStatus();
       void inbox.getInboxMessage();
+    });
+    let live = true;
+    // Their code comes in once the screen is painted, so it does not hold the first screen back.
+    void afterPaint().then(() => {
+      if (!live) return;
       // Pictures shared into the app wait for a signed-in merchant: this is the first screen with one.
       void import('../../utils/ShareInboxImporter').then(({ ShareInboxImporter }) => ShareInboxImporter.run(entry));
       // A publish the app was closed during is finished or undone, as the merchant chooses.
@@ -54,6 +60,7 @@ export function HomePage() {
     };
     routeObserver.subscribe(aware, entry);
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       routeObserver.unsubscribe(aware);
     };

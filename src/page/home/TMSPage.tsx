@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ArrowForwardIcon, PdfIcon, PictureIcon } from '../../compment/Icons';
 import { DevicesStatusPreview } from '../../compment/devices_status/DevicesStatusPreview';
@@ -7,9 +7,13 @@ import { useViewModelRef } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import { TMSPageData } from './TMSPageData';
-import { UnfinishedCompositionCard } from './UnfinishedCompositionCard';
 import { useUnfinishedCompositions } from './useUnfinishedCompositions';
 import './TMSPage.css';
+
+// Shown only once kept compositions are found, which is after the screen is painted.
+const UnfinishedCompositionCard = lazy(() =>
+  import('./UnfinishedCompositionCard').then((m) => ({ default: m.UnfinishedCompositionCard })),
+);
 
 /** The signage tab: device status, the PDF card and the playlist menu. */
 export function TMSPage() {
@@ -32,14 +36,18 @@ export function TMSPage() {
   return (
     <div className="tms-page">
       <hr className="tms-page__divider" />
-      {unfinished.map(({ keeper, offer }) => (
-        <UnfinishedCompositionCard
-          key={keeper.flow}
-          offer={offer}
-          onContinue={() => void continueKept(keeper)}
-          onDiscard={() => void discard(keeper)}
-        />
-      ))}
+      {unfinished.length > 0 && (
+        <Suspense fallback={null}>
+          {unfinished.map(({ keeper, offer }) => (
+            <UnfinishedCompositionCard
+              key={keeper.flow}
+              offer={offer}
+              onContinue={() => void continueKept(keeper)}
+              onDiscard={() => void discard(keeper)}
+            />
+          ))}
+        </Suspense>
+      )}
       <DevicesStatusPreview />
       <button
         type="button"

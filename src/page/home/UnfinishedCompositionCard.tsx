@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { useTranslation } from 'react-i18next';
+import { localDateTimeText } from '../../utils/localDateText';
 import { ThumbnailView } from '../../compment/gallery_view/ThumbnailView';
 import type { KeptOffer } from '../../provider/keep/CompositionKeeper';
 import './UnfinishedCompositionCard.css';
@@ -33,7 +33,7 @@ export function UnfinishedCompositionCard({ offer, onContinue, onDiscard }: Prop
           </li>
         ))}
       </ul>
-      <p className="unfinished__when">{t('draft_last_change', { date: format(kept.changedAt, 'yyyy-MM-dd HH:mm') })}</p>
+      <p className="unfinished__when">{t('draft_last_change', { date: localDateTimeText(new Date(kept.changedAt)) })}</p>
       {gone.length > 0 && (
         <p className="unfinished__missing" role="note">
           {t('unfinished_missing', { names: gone.join(', ') })}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { tr } from '../../config/Localization';
 import type { CompositionKeeper, KeptOffer } from '../../provider/keep/CompositionKeeper';
+import { afterPaint } from '../../utils/afterPaint';
 import { DialogHelper } from '../../utils/DialogHelper';
 
 export interface Unfinished {
@@ -23,13 +24,14 @@ function confirmDiscard(): Promise<boolean> {
 
 /**
  * The compositions kept from before that the merchant has not answered, and the two answers.
- * The keepers' code comes in after the home screen is up, so it does not weigh on the first screen.
+ * The keepers' code comes in after the home screen is painted, so it does not weigh on the first screen.
  */
 export function useUnfinishedCompositions() {
   const [unfinished, setUnfinished] = useState<readonly Unfinished[]>([]);
   useEffect(() => {
     let live = true;
-    import('../../provider/keep/keptOffers')
+    afterPaint()
+      .then(() => import('../../provider/keep/keptOffers'))
       .then((m) => m.keptOffers())
       .then(
         (found) => {

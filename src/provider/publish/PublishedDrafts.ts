@@ -44,7 +44,7 @@ export const PublishedDrafts = {
   /** The draft a job found after a restart came from, by id. */
   async removeById(draftId: string): Promise<boolean> {
     try {
-      const draft = HivePlugin.getDraftPlayListTable().values.find((d) => d.id === draftId);
+      const draft = (await HivePlugin.openedDraftTable()).values.find((d) => d.id === draftId);
       return draft ? await PublishedDrafts.remove(draft) : true;
     } catch (error) {
       console.warn('the published draft could not be looked up', error);
@@ -74,7 +74,7 @@ export const PublishedDrafts = {
     const left: string[] = [];
     for (const id of ids) {
       try {
-        const draft = HivePlugin.getDraftPlayListTable().values.find((d) => d.id === id);
+        const draft = (await HivePlugin.openedDraftTable()).values.find((d) => d.id === id);
         if (draft) await HivePlugin.deletePlayListById(draft);
       } catch {
         left.push(id);

@@ -26,6 +26,11 @@ const MENU_DELETE = 1;
 // The same red as the published list's delete, dark enough to read on the white menu.
 const DELETE_RED = '#C62828';
 
+/** Opens the draft box when nothing has yet; the screen reads it as it mounts. */
+export function draftBoxOpened(): Promise<unknown> {
+  return HivePlugin.openedDraftTable();
+}
+
 /** The drafts kept on the phone, in screen order: pinned first, then oldest first. */
 export function sortedDrafts(values: readonly TMSDraftPlayList[]): TMSDraftPlayList[] {
   return [...values].sort((a, b) => a.compareTo(b));
