@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { snapshot } from './browser';
-import { clippedTexts, screenFitProblems, seriousAxeViolations, translations, type LocaleCode } from './page-models';
+import {
+  clippedTexts,
+  focusOrderProblems,
+  screenFitProblems,
+  seriousAxeViolations,
+  translations,
+  type LocaleCode,
+} from './page-models';
+
+/** What a look checks: all of it by default; a narrower look (large text, say) names its own. */
+export type LookCheck = 'fit' | 'clipped' | 'axe' | 'english' | 'focus';
 
 /** What one look at a screen found. */
 export interface ScreenFindings {
@@ -10,6 +20,7 @@ export interface ScreenFindings {
   clipped: string[];
   axe: string[];
   english: string[];
+  focus: string[];
 }
 
 /**
@@ -26,21 +37,26 @@ export class ScreenLooker {
     readonly locale: LocaleCode = 'en_US',
     /** The merchant's own words (shop, device, playlist, file names) that may stay in English. */
     readonly ownWords: RegExp[] = [],
+    readonly checks: readonly LookCheck[] = ['fit', 'clipped', 'axe', 'english', 'focus'],
   ) {}
 
   async look(screen: string): Promise<void> {
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await snapshot(this.page, `${this.prefix}-${String(this.findings.length + 1).padStart(2, '0')}-${screen}`);
-    const fit = (await screenFitProblems(this.page)).map((p) => `${p.control}: ${p.problem}`);
-    const clipped = await clippedTexts(this.page);
-    const axe = (await seriousAxeViolations(this.page)).map((v) => `${v.id} (${v.impact}) ${v.targets.join(' | ')}`);
-    const english = this.locale === 'en_US' ? [] : await this.englishLeft();
-    this.findings.push({ screen, fit, clipped, axe, english });
+    const on = (check: LookCheck) => this.checks.includes(check);
+    const fit = on('fit') ? (await screenFitProblems(this.page)).map((p) => `${p.control}: ${p.problem}`) : [];
+    const clipped = on('clipped') ? await clippedTexts(this.page) : [];
+    const axe = on('axe')
+      ? (await seriousAxeViolations(this.page)).map((v) => `${v.id} (${v.impact}) ${v.targets.join(' | ')}`)
+      : [];
+    const english = on('english') && this.locale !== 'en_US' ? await this.englishLeft() : [];
+    const focus = on('focus') ? await focusOrderProblems(this.page) : [];
+    this.findings.push({ screen, fit, clipped, axe, english, focus });
   }
 
   /** Fails with a table of every screen that has something to mend. */
   expectClean(): void {
-    const bad = this.findings.filter((f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length > 0);
+    const bad = this.findings.filter((f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length + f.focus.length > 0);
     const table = bad
       .map((f) =>
         [
@@ -49,6 +65,7 @@ export class ScreenLooker {
           ...f.clipped.map((s) => `  clipped: ${s}`),
           ...f.axe.map((s) => `  axe: ${s}`),
           ...f.english.map((s) => `  english: ${s}`),
+          ...f.focus.map((s) => `  focus: ${s}`),
         ].join('\n'),
       )
       .join('\n');
@@ -78,6 +95,14 @@ export class ScreenLooker {
       }
       for (const el of scope.querySelectorAll('input[placeholder], textarea[placeholder]')) {
         if ((el as HTMLElement).checkVisibility()) found.push(el.getAttribute('placeholder')!);
+      }
+      // What a screen reader says for a control or a picture is the app's text as much as what shows.
+      for (const el of scope.querySelectorAll('[aria-label], [title], img[alt]')) {
+        if (!(el as HTMLElement).checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+        for (const name of ['aria-label', 'title', 'alt']) {
+          const value = el.getAttribute(name)?.trim();
+          if (value) found.push(value);
+        }
       }
       return found;
     });

@@ -38,3 +38,4 @@ export { keptComposition, UnfinishedCompositionCard, type KeptForTest } from './
 export { PdfChooserPage, PdfConverterPage, savedPictures, type SavedPicture } from './PdfPages';
 export { clippedTexts, screenFitProblems, type FitProblem } from './screenFit';
 export { seriousAxeViolations, type AxeViolation } from './axe';
+export { focusOrderProblems } from './focusOrder';
