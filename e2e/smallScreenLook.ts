@@ -86,6 +86,7 @@ export class ScreenLooker {
         document.querySelector('section.nav-page:not([hidden])') ??
         document.body;
       const found: string[] = [];
+      const names: string[] = [];
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
@@ -101,15 +102,22 @@ export class ScreenLooker {
         if (!(el as HTMLElement).checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
         for (const name of ['aria-label', 'title', 'alt']) {
           const value = el.getAttribute(name)?.trim();
-          if (value) found.push(value);
+          if (value) names.push(value);
         }
       }
-      return found;
+      return { found, names };
     });
-    return texts.filter((s) => {
+    const shown = texts.found.filter((s) => {
       if (!/[A-Za-z]{3,}/.test(s)) return false;
       if (own.some((r) => new RegExp(r).test(s))) return false;
       return english.has(s) || /^[\sA-Za-z:.,'’!?()/-]+$/.test(s);
     });
+    // A name is often the app's word around the merchant's ("zoom photo-1.png"): the word is what counts.
+    const anywhere = own.map((r) => new RegExp(r.replace(/^\^/, '').replace(/\$$/, ''), 'g'));
+    const named = texts.names.filter((s) => {
+      const rest = anywhere.reduce((left, r) => left.replace(r, ' '), s);
+      return /[A-Za-z]{3,}/.test(rest);
+    });
+    return [...shown, ...named.map((s) => `name "${s}"`)];
   }
 }

@@ -24,6 +24,7 @@ import {
   TutorialPage,
   UploadedPlaylistsPage,
   UploadSuccessPage,
+  inAnyLocale,
   text,
   type LocaleCode,
 } from './page-models';
@@ -106,7 +107,7 @@ export async function walkRoad(page: Page, url: string, locale: LocaleCode, look
   await crop.waitReady();
   await looker.look('editor');
   await crop.gradient.tap();
-  const gradient = page.getByRole('dialog', { name: 'gradient-dialog' });
+  const gradient = page.getByRole('dialog', { name: inAnyLocale('modal_gradient_dialog') });
   await gradient.waitFor();
   await looker.look('editor-gradient');
   await gradient.getByRole('button', { name: t('done') }).tap();
@@ -221,7 +222,7 @@ export async function walkPublished(page: Page, url: string, locale: LocaleCode,
   await uploaded.waitFor();
   await expect.poll(() => uploaded.rows.count(), { timeout: 15000 }).toBeGreaterThan(0);
   await looker.look('uploaded');
-  await uploaded.row('SpringSale').getByRole('button', { name: 'menu SpringSale' }).tap();
+  await uploaded.row('SpringSale').getByRole('button', { name: inAnyLocale('playlist_menu', { name: 'SpringSale' }) }).tap();
   await page.getByRole('menu').waitFor();
   await looker.look('uploaded-menu');
   await page.getByRole('menu').getByRole('menuitem', { name: t('edit_player') }).tap();

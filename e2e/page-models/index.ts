@@ -12,7 +12,7 @@ export { ResetPasswordPage } from './ResetPasswordPage';
 export { RestedPasswordPage } from './RestedPasswordPage';
 export { tapArea } from './tapArea';
 export { TutorialPage } from './TutorialPage';
-export { localeCodes, text, translations, type LocaleCode } from './texts';
+export { inAnyLocale, localeCodes, text, translations, type LocaleCode } from './texts';
 export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
 export { DraftPreviewDialog, DraftsPage } from './DraftsPage';

@@ -3,8 +3,10 @@ import { NavEntryContext } from './NavEntryContext';
 import type { Navigator } from './Navigator';
 import { useNotifier } from '../provider/useNotifier';
 import { lazyScreen } from './lazyScreen';
+import { modalNameKey } from './modalName';
 import type { ScreenTable } from './RouteComponent';
 import './navigator.css';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   nav: Navigator;
@@ -70,6 +72,7 @@ function PageHost({
 }
 
 function ModalHost({ entry, nav, covered }: { entry: NavEntry; nav: Navigator; covered: boolean }) {
+  const { t } = useTranslation();
   const options = entry.modal ?? {};
   const close = (result?: unknown) => nav.remove(entry, result);
   return (
@@ -88,7 +91,7 @@ function ModalHost({ entry, nav, covered }: { entry: NavEntry; nav: Navigator; c
         }}
       />
       <NavEntryContext.Provider value={entry}>
-        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={options.label}>
+        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={options.label && t(modalNameKey(options.label), { defaultValue: options.label })}>
           {entry.build?.(close)}
         </div>
       </NavEntryContext.Provider>
