@@ -4,6 +4,7 @@ import { snapshot } from './browser';
 import {
   clippedTexts,
   focusOrderProblems,
+  placeholderContrast,
   screenFitProblems,
   seriousAxeViolations,
   translations,
@@ -46,9 +47,10 @@ export class ScreenLooker {
     const on = (check: LookCheck) => this.checks.includes(check);
     const fit = on('fit') ? (await screenFitProblems(this.page)).map((p) => `${p.control}: ${p.problem}`) : [];
     const clipped = on('clipped') ? await clippedTexts(this.page) : [];
-    const axe = on('axe')
+    const axe: string[] = on('axe')
       ? (await seriousAxeViolations(this.page)).map((v) => `${v.id} (${v.impact}) ${v.targets.join(' | ')}`)
       : [];
+    if (on('axe')) axe.push(...(await this.faintHints()));
     const english = on('english') && this.locale !== 'en_US' ? await this.englishLeft() : [];
     const focus = on('focus') ? await focusOrderProblems(this.page) : [];
     this.findings.push({ screen, fit, clipped, axe, english, focus });
@@ -70,6 +72,19 @@ export class ScreenLooker {
       )
       .join('\n');
     expect(table, `screens looked at: ${this.findings.map((f) => f.screen).join(', ')}`).toBe('');
+  }
+
+  /** Field hints under 4.5 : 1 against their ground, which axe does not look at. */
+  private async faintHints(): Promise<string[]> {
+    const modals = this.page.locator('.nav-modal');
+    const scope = (await modals.count()) > 0 ? modals.last() : this.page.locator('section.nav-page:not([hidden])');
+    const fields = scope.locator('input[placeholder]:visible, textarea[placeholder]:visible');
+    const faint: string[] = [];
+    for (const field of await fields.all()) {
+      const ratio = await placeholderContrast(field);
+      if (ratio < 4.5) faint.push(`hint "${await field.getAttribute('placeholder')}" ${ratio.toFixed(2)} : 1`);
+    }
+    return faint;
   }
 
   /** Visible texts of the top screen that are the English table's words, or Latin words not the merchant's. */
@@ -113,7 +128,11 @@ export class ScreenLooker {
       return english.has(s) || /^[\sA-Za-z:.,'’!?()/-]+$/.test(s);
     });
     // A name is often the app's word around the merchant's ("zoom photo-1.png"): the word is what counts.
-    const anywhere = own.map((r) => new RegExp(r.replace(/^\^/, '').replace(/\$$/, ''), 'g'));
+    // The test's own patterns (file names) go before the seeded words, which may be parts of them;
+    // a colour's code says the same in every language.
+    const anywhere = [...own.map((r) => r.replace(/^\^/, '').replace(/\$$/, '')).reverse(), '#[0-9A-Fa-f]{3,8}'].map(
+      (r) => new RegExp(`(?<![A-Za-z0-9])(?:${r})(?![A-Za-z0-9])`, 'g'),
+    );
     const named = texts.names.filter((s) => {
       const rest = anywhere.reduce((left, r) => left.replace(r, ' '), s);
       return /[A-Za-z]{3,}/.test(rest);

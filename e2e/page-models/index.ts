@@ -39,3 +39,4 @@ export { PdfChooserPage, PdfConverterPage, savedPictures, type SavedPicture } fr
 export { clippedTexts, screenFitProblems, type FitProblem } from './screenFit';
 export { seriousAxeViolations, type AxeViolation } from './axe';
 export { focusOrderProblems } from './focusOrder';
+export { placeholderContrast } from './placeholderContrast';
