@@ -128,11 +128,11 @@ export class ScreenLooker {
       return english.has(s) || /^[\sA-Za-z:.,'’!?()/-]+$/.test(s);
     });
     // A name is often the app's word around the merchant's ("zoom photo-1.png"): the word is what counts.
-    // The test's own patterns (file names) go before the seeded words, which may be parts of them;
+    // Longer words first, as a shorter one may be a part of them ("Central" of "Central Flagship");
     // a colour's code says the same in every language.
-    const anywhere = [...own.map((r) => r.replace(/^\^/, '').replace(/\$$/, '')).reverse(), '#[0-9A-Fa-f]{3,8}'].map(
-      (r) => new RegExp(`(?<![A-Za-z0-9])(?:${r})(?![A-Za-z0-9])`, 'g'),
-    );
+    const anywhere = [...own.map((r) => r.replace(/^\^/, '').replace(/\$$/, '')), '#[0-9A-Fa-f]{3,8}']
+      .sort((a, b) => b.length - a.length)
+      .map((r) => new RegExp(`(?<![A-Za-z0-9])(?:${r})(?![A-Za-z0-9])`, 'g'));
     const named = texts.names.filter((s) => {
       const rest = anywhere.reduce((left, r) => left.replace(r, ' '), s);
       return /[A-Za-z]{3,}/.test(rest);
