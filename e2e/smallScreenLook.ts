@@ -58,7 +58,9 @@ export class ScreenLooker {
 
   /** Fails with a table of every screen that has something to mend. */
   expectClean(): void {
-    const bad = this.findings.filter((f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length + f.focus.length > 0);
+    const bad = this.findings.filter(
+      (f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length + f.focus.length > 0,
+    );
     const table = bad
       .map((f) =>
         [

@@ -81,7 +81,10 @@ export async function walkRoad(page: Page, url: string, locale: LocaleCode, look
   await home.waitFor();
   await app.dialog(t('feature_update')).waitFor();
   await looker.look('release-notes');
-  await app.dialog(t('feature_update')).getByRole('button', { name: t('ok') }).tap();
+  await app
+    .dialog(t('feature_update'))
+    .getByRole('button', { name: t('ok') })
+    .tap();
   await app.dialogs.first().waitFor({ state: 'detached' });
   await looker.look('home');
 
@@ -222,10 +225,16 @@ export async function walkPublished(page: Page, url: string, locale: LocaleCode,
   await uploaded.waitFor();
   await expect.poll(() => uploaded.rows.count(), { timeout: 15000 }).toBeGreaterThan(0);
   await looker.look('uploaded');
-  await uploaded.row('SpringSale').getByRole('button', { name: inAnyLocale('playlist_menu', { name: 'SpringSale' }) }).tap();
+  await uploaded
+    .row('SpringSale')
+    .getByRole('button', { name: inAnyLocale('playlist_menu', { name: 'SpringSale' }) })
+    .tap();
   await page.getByRole('menu').waitFor();
   await looker.look('uploaded-menu');
-  await page.getByRole('menu').getByRole('menuitem', { name: t('edit_player') }).tap();
+  await page
+    .getByRole('menu')
+    .getByRole('menuitem', { name: t('edit_player') })
+    .tap();
   await app.waitForScreen('playlist/edit_device');
   await new EditDevicePage(page, locale).shops.first().waitFor();
   await looker.look('edit-device');

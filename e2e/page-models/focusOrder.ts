@@ -27,7 +27,9 @@ export async function focusOrderProblems(page: Page, most = 60): Promise<string[
     // Tab starts from the top screen's beginning, as it does once the screen has been opened.
     const modals = [...document.querySelectorAll<HTMLElement>('.nav-modal')];
     const scope =
-      modals[modals.length - 1] ?? document.querySelector<HTMLElement>('section.nav-page:not([hidden])') ?? document.body;
+      modals[modals.length - 1] ??
+      document.querySelector<HTMLElement>('section.nav-page:not([hidden])') ??
+      document.body;
     const start = document.createElement('span');
     start.tabIndex = -1;
     scope.prepend(start);
@@ -47,7 +49,8 @@ export async function focusOrderProblems(page: Page, most = 60): Promise<string[
       const modals = [...document.querySelectorAll<HTMLElement>('.nav-modal')];
       const scope: Element =
         modals[modals.length - 1] ?? document.querySelector('section.nav-page:not([hidden])') ?? document.body;
-      const name = el.getAttribute('aria-label') ?? (el.innerText?.trim() || el.getAttribute('placeholder') || el.className);
+      const name =
+        el.getAttribute('aria-label') ?? (el.innerText?.trim() || el.getAttribute('placeholder') || el.className);
       const label = `${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[${el.getAttribute('role')}]` : ''} "${String(name).slice(0, 40)}"`;
       const rect = el.getBoundingClientRect();
       const box = { top: rect.top, bottom: rect.bottom, left: rect.left };
@@ -56,7 +59,8 @@ export async function focusOrderProblems(page: Page, most = 60): Promise<string[
       w.__focusPrevious = el;
       let lost = '';
       if (!scope.contains(el)) lost = 'outside the screen on top';
-      else if (!el.checkVisibility({ visibilityProperty: true }) || rect.width === 0 || rect.height === 0) lost = 'hidden';
+      else if (!el.checkVisibility({ visibilityProperty: true }) || rect.width === 0 || rect.height === 0)
+        lost = 'hidden';
       else if (rect.bottom <= 0 || rect.top >= window.innerHeight || rect.right <= 0 || rect.left >= window.innerWidth)
         lost = 'off the viewport';
       else {
@@ -65,7 +69,8 @@ export async function focusOrderProblems(page: Page, most = 60): Promise<string[
         const x = Math.min(Math.max(part.left + part.width / 2, 0), window.innerWidth - 1);
         const y = Math.min(Math.max(part.top + part.height / 2, 0), window.innerHeight - 1);
         const over = document.elementFromPoint(x, y);
-        const labelled = el instanceof HTMLInputElement && !!el.labels && [...el.labels].some((l) => !!over && l.contains(over));
+        const labelled =
+          el instanceof HTMLInputElement && !!el.labels && [...el.labels].some((l) => !!over && l.contains(over));
         if (over && over !== el && !el.contains(over) && !labelled) {
           lost = `under ${over.tagName.toLowerCase()}.${String(over.className).split(' ')[0]}`;
         }

@@ -91,7 +91,12 @@ function ModalHost({ entry, nav, covered }: { entry: NavEntry; nav: Navigator; c
         }}
       />
       <NavEntryContext.Provider value={entry}>
-        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={options.label && t(modalNameKey(options.label), { defaultValue: options.label })}>
+        <div
+          className="nav-modal-body"
+          role="dialog"
+          aria-modal="true"
+          aria-label={options.label && t(modalNameKey(options.label), { defaultValue: options.label })}
+        >
           {entry.build?.(close)}
         </div>
       </NavEntryContext.Provider>
