@@ -3,7 +3,7 @@ import { encodePng } from '../server/media/png';
 import { phoneContext, snapshot } from './browser';
 import { appAndBrowserForFile, seedStorage } from './fixture';
 import { holdRequests } from './heldRequests';
-import { AppShell, HomePage, translations } from './page-models';
+import { AppShell, HomePage, placeholderContrast, translations } from './page-models';
 import { signedInPreferences } from './signedIn';
 
 const env = appAndBrowserForFile();
@@ -59,6 +59,8 @@ describe('the chat room', () => {
     await snapshot(page, 'chat-options');
     const chat = await options.enterRoom();
     await chat.waitFor();
+    // The hint reads in daylight as any body text does.
+    expect(await placeholderContrast(chat.field)).toBeGreaterThanOrEqual(4.5);
     await expect.poll(() => chat.operatorBubbles.count()).toBeGreaterThan(1);
     expect(await chat.ownBubbles.count()).toBeGreaterThan(0);
     expect(await chat.dateLines.count()).toBeGreaterThan(0);

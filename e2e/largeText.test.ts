@@ -6,6 +6,8 @@ import { appAndBrowserForFile, seedStorage } from './fixture';
 import { installNavigatorHook, pushRoute } from './navigatorHook';
 import { AppShell, clippedTexts, HomePage, LoginPage, screenFitProblems } from './page-models';
 import { signedInPreferences } from './signedIn';
+import { ScreenLooker } from './smallScreenLook';
+import { OWN_WORDS, smallPhone, walkPublished, walkRoad } from './smallScreenWalks';
 
 const env = appAndBrowserForFile();
 
@@ -72,4 +74,22 @@ describe('with the text at 200 % on a 320 x 568 phone', () => {
     expect(await clippedTexts(page)).toEqual([]);
     await context.close();
   });
+
+  // The same roads as on the small phone at its own text size, with the checks that text size can break.
+  const WALKS = [
+    ['the road of a new playlist', 'large-text-road', walkRoad, false],
+    ['the published side', 'large-text-published', walkPublished, true],
+  ] as const;
+  for (const [name, prefix, walk, signedIn] of WALKS) {
+    it(`${name} keeps each control in reach and cuts no text off`, async () => {
+      const preferences = signedIn ? await signedInPreferences(env.app, 'demo') : {};
+      const context = await smallPhone(env.browser, 'en_US', preferences);
+      const page = await context.newPage();
+      await largeTextPhone(page);
+      const looker = new ScreenLooker(page, prefix, 'en_US', OWN_WORDS, ['fit', 'clipped']);
+      await walk(page, env.app.url, 'en_US', looker);
+      await context.close();
+      looker.expectClean();
+    }, 240000);
+  }
 });

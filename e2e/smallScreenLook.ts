@@ -1,7 +1,18 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { snapshot } from './browser';
-import { clippedTexts, screenFitProblems, seriousAxeViolations, translations, type LocaleCode } from './page-models';
+import {
+  clippedTexts,
+  focusOrderProblems,
+  placeholderContrast,
+  screenFitProblems,
+  seriousAxeViolations,
+  translations,
+  type LocaleCode,
+} from './page-models';
+
+/** What a look checks: all of it by default; a narrower look (large text, say) names its own. */
+export type LookCheck = 'fit' | 'clipped' | 'axe' | 'english' | 'focus';
 
 /** What one look at a screen found. */
 export interface ScreenFindings {
@@ -10,6 +21,7 @@ export interface ScreenFindings {
   clipped: string[];
   axe: string[];
   english: string[];
+  focus: string[];
 }
 
 /**
@@ -26,21 +38,29 @@ export class ScreenLooker {
     readonly locale: LocaleCode = 'en_US',
     /** The merchant's own words (shop, device, playlist, file names) that may stay in English. */
     readonly ownWords: RegExp[] = [],
+    readonly checks: readonly LookCheck[] = ['fit', 'clipped', 'axe', 'english', 'focus'],
   ) {}
 
   async look(screen: string): Promise<void> {
     await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
     await snapshot(this.page, `${this.prefix}-${String(this.findings.length + 1).padStart(2, '0')}-${screen}`);
-    const fit = (await screenFitProblems(this.page)).map((p) => `${p.control}: ${p.problem}`);
-    const clipped = await clippedTexts(this.page);
-    const axe = (await seriousAxeViolations(this.page)).map((v) => `${v.id} (${v.impact}) ${v.targets.join(' | ')}`);
-    const english = this.locale === 'en_US' ? [] : await this.englishLeft();
-    this.findings.push({ screen, fit, clipped, axe, english });
+    const on = (check: LookCheck) => this.checks.includes(check);
+    const fit = on('fit') ? (await screenFitProblems(this.page)).map((p) => `${p.control}: ${p.problem}`) : [];
+    const clipped = on('clipped') ? await clippedTexts(this.page) : [];
+    const axe: string[] = on('axe')
+      ? (await seriousAxeViolations(this.page)).map((v) => `${v.id} (${v.impact}) ${v.targets.join(' | ')}`)
+      : [];
+    if (on('axe')) axe.push(...(await this.faintHints()));
+    const english = on('english') && this.locale !== 'en_US' ? await this.englishLeft() : [];
+    const focus = on('focus') ? await focusOrderProblems(this.page) : [];
+    this.findings.push({ screen, fit, clipped, axe, english, focus });
   }
 
   /** Fails with a table of every screen that has something to mend. */
   expectClean(): void {
-    const bad = this.findings.filter((f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length > 0);
+    const bad = this.findings.filter(
+      (f) => f.fit.length + f.clipped.length + f.axe.length + f.english.length + f.focus.length > 0,
+    );
     const table = bad
       .map((f) =>
         [
@@ -49,10 +69,24 @@ export class ScreenLooker {
           ...f.clipped.map((s) => `  clipped: ${s}`),
           ...f.axe.map((s) => `  axe: ${s}`),
           ...f.english.map((s) => `  english: ${s}`),
+          ...f.focus.map((s) => `  focus: ${s}`),
         ].join('\n'),
       )
       .join('\n');
     expect(table, `screens looked at: ${this.findings.map((f) => f.screen).join(', ')}`).toBe('');
+  }
+
+  /** Field hints under 4.5 : 1 against their ground, which axe does not look at. */
+  private async faintHints(): Promise<string[]> {
+    const modals = this.page.locator('.nav-modal');
+    const scope = (await modals.count()) > 0 ? modals.last() : this.page.locator('section.nav-page:not([hidden])');
+    const fields = scope.locator('input[placeholder]:visible, textarea[placeholder]:visible');
+    const faint: string[] = [];
+    for (const field of await fields.all()) {
+      const ratio = await placeholderContrast(field);
+      if (ratio < 4.5) faint.push(`hint "${await field.getAttribute('placeholder')}" ${ratio.toFixed(2)} : 1`);
+    }
+    return faint;
   }
 
   /** Visible texts of the top screen that are the English table's words, or Latin words not the merchant's. */
@@ -69,6 +103,7 @@ export class ScreenLooker {
         document.querySelector('section.nav-page:not([hidden])') ??
         document.body;
       const found: string[] = [];
+      const names: string[] = [];
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
@@ -79,12 +114,31 @@ export class ScreenLooker {
       for (const el of scope.querySelectorAll('input[placeholder], textarea[placeholder]')) {
         if ((el as HTMLElement).checkVisibility()) found.push(el.getAttribute('placeholder')!);
       }
-      return found;
+      // What a screen reader says for a control or a picture is the app's text as much as what shows.
+      for (const el of scope.querySelectorAll('[aria-label], [title], img[alt]')) {
+        if (!(el as HTMLElement).checkVisibility() || el.closest('[aria-hidden="true"]')) continue;
+        for (const name of ['aria-label', 'title', 'alt']) {
+          const value = el.getAttribute(name)?.trim();
+          if (value) names.push(value);
+        }
+      }
+      return { found, names };
     });
-    return texts.filter((s) => {
+    const shown = texts.found.filter((s) => {
       if (!/[A-Za-z]{3,}/.test(s)) return false;
       if (own.some((r) => new RegExp(r).test(s))) return false;
       return english.has(s) || /^[\sA-Za-z:.,'’!?()/-]+$/.test(s);
     });
+    // A name is often the app's word around the merchant's ("zoom photo-1.png"): the word is what counts.
+    // Longer words first, as a shorter one may be a part of them ("Central" of "Central Flagship");
+    // a colour's code says the same in every language.
+    const anywhere = [...own.map((r) => r.replace(/^\^/, '').replace(/\$$/, '')), '#[0-9A-Fa-f]{3,8}']
+      .sort((a, b) => b.length - a.length)
+      .map((r) => new RegExp(`(?<![A-Za-z0-9])(?:${r})(?![A-Za-z0-9])`, 'g'));
+    const named = texts.names.filter((s) => {
+      const rest = anywhere.reduce((left, r) => left.replace(r, ' '), s);
+      return /[A-Za-z]{3,}/.test(rest);
+    });
+    return [...shown, ...named.map((s) => `name "${s}"`)];
   }
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** The chat options screen ("chat/options"). */
 export class ChatOptionsPage {
@@ -30,7 +30,7 @@ export class ChatOptionsPage {
 
   /** Closes the screen, back to the home screen. */
   async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Close' }).tap();
+    await this.root.getByRole('button', { name: inAnyLocale('close') }).tap();
   }
 }
 
@@ -50,8 +50,8 @@ export class ChatroomPage {
   ) {
     this.root = new AppShell(page).screen(Routes.chatroom);
     this.field = this.root.getByRole('textbox', { name: text(locale, 'message_hint') });
-    this.sendButton = this.root.getByRole('button', { name: 'send' });
-    this.galleryButton = this.root.getByRole('button', { name: 'picture library' });
+    this.sendButton = this.root.getByRole('button', { name: inAnyLocale('send') });
+    this.galleryButton = this.root.getByRole('button', { name: inAnyLocale('picture_library') });
     this.operatorBubbles = this.root.getByTestId('bubble-theirs');
     this.ownBubbles = this.root.getByTestId('bubble-mine');
     this.dateLines = this.root.getByTestId('chat-date-line');
@@ -80,7 +80,7 @@ export class ChatroomPage {
 
   /** Closes the room, back to the options screen under it. */
   async close(): Promise<ChatOptionsPage> {
-    await this.root.getByRole('button', { name: 'Close' }).tap();
+    await this.root.getByRole('button', { name: inAnyLocale('close') }).tap();
     return new ChatOptionsPage(this.page);
   }
 }

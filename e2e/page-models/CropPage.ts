@@ -3,7 +3,7 @@ import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { DurationPage } from './DurationPage';
 import { MediaOrderPage } from './MediaOrderPage';
-import { translations, type LocaleCode } from './texts';
+import { inAnyLocale, translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -41,7 +41,7 @@ export class CropPage {
     this.editor = this.root.getByTestId('image-editor');
     this.frame = this.root.getByTestId('crop-frame');
     this.canvas = this.frame.locator('canvas');
-    this.arrow = this.root.getByRole('button', { name: 'next image' });
+    this.arrow = this.root.getByRole('button', { name: inAnyLocale('next_image') });
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
     this.reset = this.root.getByRole('button', { name: en.reset });
     this.addText = this.root.getByRole('button', { name: en.add_text });
@@ -267,7 +267,7 @@ export class AddTextDialog {
 
   constructor(readonly page: Page, locale: LocaleCode = 'en_US') {
     const en = translations(locale);
-    this.root = page.getByRole('dialog', { name: 'add-text-dialog' });
+    this.root = page.getByRole('dialog', { name: inAnyLocale('modal_add_text_dialog') });
     this.field = this.root.getByRole('textbox');
     this.done = this.root.getByRole('button', { name: en.done, exact: true });
   }

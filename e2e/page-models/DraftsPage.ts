@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { SchedulePage } from './SchedulePage';
-import { translations } from './texts';
+import { inAnyLocale, translations } from './texts';
 
 const en = translations('en_US');
 
@@ -75,14 +75,14 @@ export class DraftsPage {
   /** Opens the row's menu and chooses an entry by its key ("preview", "delete"). */
   async chooseMenu(title: string, key: 'preview' | 'delete'): Promise<void> {
     await this.row(title)
-      .getByRole('button', { name: `menu ${title}` })
+      .getByRole('button', { name: inAnyLocale('playlist_menu', { name: title }) })
       .tap();
     await this.page.getByRole('menu').getByRole('menuitem', { name: en[key] }).tap();
   }
 
   /** The question asked before a draft is deleted. */
   get deleteDialog(): Locator {
-    return this.page.getByRole('dialog', { name: 'delete-draft-dialog' });
+    return this.page.getByRole('dialog', { name: inAnyLocale('modal_delete_draft_dialog') });
   }
 }
 
@@ -95,8 +95,8 @@ export class DraftPreviewDialog {
   readonly tiles: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByRole('dialog', { name: 'draft-preview' });
-    this.close = this.root.getByRole('button', { name: 'close' });
+    this.root = page.getByRole('dialog', { name: inAnyLocale('modal_draft_preview') });
+    this.close = this.root.getByRole('button', { name: inAnyLocale('close') });
     this.player = this.root.getByTestId('preview-view');
     this.picture = this.root.getByTestId('preview-picture');
     this.tiles = this.root.getByTestId('preview-tile');

@@ -3,7 +3,7 @@ import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { MediaOrderPage } from './MediaOrderPage';
 import { SchedulePage } from './SchedulePage';
-import { translations, type LocaleCode } from './texts';
+import { inAnyLocale, translations, type LocaleCode } from './texts';
 import { TouchFinger } from './TouchFinger';
 
 /** Height of one value on the duration wheel. */
@@ -30,8 +30,8 @@ export class DurationPage {
     this.root = new AppShell(page).screen(route);
     this.position = this.root.getByTestId('duration-position');
     this.frame = this.root.getByTestId('duration-frame');
-    this.previous = this.root.getByRole('button', { name: 'previous image' });
-    this.nextImage = this.root.getByRole('button', { name: 'next image' });
+    this.previous = this.root.getByRole('button', { name: inAnyLocale('previous_image') });
+    this.nextImage = this.root.getByRole('button', { name: inAnyLocale('next_image') });
     this.wheel = this.root.getByRole('spinbutton', { name: en.seconds });
     this.order = this.root.getByRole('button', { name: en.order });
     this.save = this.root.getByRole('button', { name: en.save_playlist });
@@ -134,11 +134,11 @@ export class SaveDraftDialogs {
 
   constructor(readonly page: Page, private readonly locale: LocaleCode = 'en_US') {
     const en = translations(locale);
-    this.save = page.getByRole('dialog', { name: 'save-playlist-dialog' });
+    this.save = page.getByRole('dialog', { name: inAnyLocale('modal_save_playlist_dialog') });
     this.name = this.save.getByRole('textbox', { name: en.title });
     this.ok = this.save.getByRole('button', { name: en.ok, exact: true });
     this.cancel = this.save.getByRole('button', { name: en.cancel, exact: true });
-    this.reminder = page.getByRole('dialog', { name: 'draft-saved-dialog' });
+    this.reminder = page.getByRole('dialog', { name: inAnyLocale('modal_draft_saved_dialog') });
     this.backToHome = this.reminder.getByRole('button', { name: en.back_to_home });
     this.continueEdit = this.reminder.getByRole('button', { name: en.continue_edit });
   }

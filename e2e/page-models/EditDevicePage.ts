@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** The devices of one published playlist ("playlist/edit_device"), shop by shop. */
 export class EditDevicePage {
@@ -20,17 +20,17 @@ export class EditDevicePage {
   ) {
     this.root = new AppShell(page).screen(Routes.editDevice);
     this.title = this.root.getByRole('heading', { level: 1 });
-    this.backButton = this.root.getByRole('button', { name: 'Back', exact: true });
+    this.backButton = this.root.getByRole('button', { name: inAnyLocale('back', {}, true) });
     this.searchField = this.root.getByRole('textbox');
-    this.searchButton = this.root.getByRole('button', { name: 'Search', exact: true });
-    this.clearButton = this.root.getByRole('button', { name: 'Clear search', exact: true });
+    this.searchButton = this.root.getByRole('button', { name: inAnyLocale('search', {}, true) });
+    this.clearButton = this.root.getByRole('button', { name: inAnyLocale('clear_search', {}, true) });
     this.shops = this.root.getByTestId('edit-device-shop');
     this.removeButton = this.root.getByRole('button', { name: text(locale, 'remove_from_player') });
   }
 
   /** The question before devices are taken off the playlist. */
   get confirmDialog(): Locator {
-    return this.page.getByRole('dialog', { name: 'remove-devices-dialog' });
+    return this.page.getByRole('dialog', { name: inAnyLocale('modal_remove_devices_dialog') });
   }
 
   /** "Remove from Devices", then yes to the question. */

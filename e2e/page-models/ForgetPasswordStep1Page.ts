@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { ForgetPasswordStep2Page } from './ForgetPasswordStep2Page';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** Password recovery, step 1: the name or e-mail address ("/forgetpw/step1"). */
 export class ForgetPasswordStep1Page {
@@ -18,7 +18,7 @@ export class ForgetPasswordStep1Page {
     this.root = new AppShell(page).screen(Routes.forgetPwStep1);
     this.field = this.root.getByPlaceholder(text(locale, 'username_or_email'));
     this.sendButton = this.root.getByRole('button', { name: text(locale, 'reset_password') });
-    this.backButton = this.root.getByRole('button', { name: 'Back' });
+    this.backButton = this.root.getByRole('button', { name: inAnyLocale('back') });
   }
 
   /** The screen with its content drawn (its code may still be arriving when the page opens). */

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { ResetPasswordPage } from './ResetPasswordPage';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** Password recovery, step 2: the four code boxes and the resend link ("/forgetpw/step2"). */
 export class ForgetPasswordStep2Page {
@@ -24,7 +24,7 @@ export class ForgetPasswordStep2Page {
     this.resendLink = this.root.getByRole('button', { name: text(locale, 'resend_code') });
     this.nextButton = this.root.getByRole('button', { name: text(locale, 'next') });
     this.snackBar = this.page.getByTestId('snack-bar');
-    this.backButton = this.root.getByRole('button', { name: 'Back' });
+    this.backButton = this.root.getByRole('button', { name: inAnyLocale('back') });
   }
 
   /** The screen with its content drawn (its code may still be arriving when the page opens). */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 export type LanguageButton = 'EN' | '繁' | '簡';
 export type DrawerItemKey = 'privacy_n_policy' | 'terms_and_condition' | 'logout' | 'turn_on_notifications';
@@ -14,9 +14,9 @@ export class HomeDrawer {
   readonly version: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByRole('dialog', { name: 'drawer' });
+    this.root = page.getByRole('dialog', { name: inAnyLocale('modal_drawer') });
     this.merchantName = this.root.getByTestId('merchant-name');
-    this.closeButton = this.root.getByRole('button', { name: 'close' });
+    this.closeButton = this.root.getByRole('button', { name: inAnyLocale('close') });
     this.footer = this.root.locator('footer');
     this.rightsNotice = this.footer.getByText(/^© \d{4} /);
     this.version = this.footer.getByTestId('app-version');

@@ -4,7 +4,7 @@ import { AppShell } from './AppShell';
 import { ChatOptionsPage } from './ChatPages';
 import { HomeDrawer } from './HomeDrawer';
 import { VideoLayoutPage } from './PickerPages';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** The home screen ("/"). */
 export class HomePage {
@@ -15,7 +15,7 @@ export class HomePage {
 
   constructor(readonly page: Page) {
     this.root = new AppShell(page).screen(Routes.home);
-    this.menuButton = this.root.getByRole('button', { name: 'menu' });
+    this.menuButton = this.root.getByRole('button', { name: inAnyLocale('menu') });
     this.deviceRows = this.root.getByTestId('device-status-row');
     this.unreadBadge = this.root.getByTestId('unread-badge');
   }
@@ -39,7 +39,7 @@ export class HomePage {
 
   /** The chat button: the chat options screen. */
   async openChat(): Promise<ChatOptionsPage> {
-    await this.page.getByRole('button', { name: 'chat' }).tap();
+    await this.page.getByRole('button', { name: inAnyLocale('chat') }).tap();
     return new ChatOptionsPage(this.page);
   }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
+import { inAnyLocale } from './texts';
 
 /** The inbox tab of the home screen and its detail screen ("msg_info"). */
 export class InboxTab {
@@ -14,8 +15,8 @@ export class InboxTab {
     const shell = new AppShell(page);
     this.home = shell.screen(Routes.home);
     this.rows = this.home.getByTestId('inbox-row');
-    this.inboxButton = this.home.getByRole('button', { name: 'Business' });
-    this.homeButton = this.home.getByRole('button', { name: 'Home', exact: true });
+    this.inboxButton = this.home.getByRole('button', { name: inAnyLocale('business_tab') });
+    this.homeButton = this.home.getByRole('button', { name: inAnyLocale('home_tab', {}, true) });
     this.detail = shell.screen(Routes.msgInfo);
   }
 

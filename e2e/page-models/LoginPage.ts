@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { ForgetPasswordStep1Page } from './ForgetPasswordStep1Page';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** The login screen ("/login"). */
 export class LoginPage {
@@ -24,7 +24,8 @@ export class LoginPage {
     this.password = this.root.getByPlaceholder(text(locale, 'user_pw'));
     this.loginButton = this.root.getByRole('button', { name: text(locale, 'login'), exact: true });
     this.forgetPassword = this.root.getByRole('button', { name: text(locale, 'forget_pw') });
-    this.showPassword = this.root.getByRole('button', { name: /show password|hide password/ });
+    const eye = [inAnyLocale('show_password'), inAnyLocale('hide_password')].map((r) => r.source).join('|');
+    this.showPassword = this.root.getByRole('button', { name: new RegExp(eye) });
   }
 
   async waitFor(): Promise<void> {

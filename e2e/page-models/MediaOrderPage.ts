@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations } from './texts';
+import { inAnyLocale, translations } from './texts';
 import { TouchFinger } from './TouchFinger';
 
 const en = translations('en_US');
@@ -20,7 +20,7 @@ export class MediaOrderPage {
     this.root = new AppShell(page).screen(route);
     this.add = this.root.getByRole('button', { name: en.add, exact: true });
     this.rows = this.root.getByTestId('order-row');
-    this.back = this.root.getByRole('button', { name: 'Back' });
+    this.back = this.root.getByRole('button', { name: inAnyLocale('back') });
   }
 
   async waitFor(): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { text } from './texts';
+import { inAnyLocale, text } from './texts';
 
 /** One picture of the phone's library, as the app stored it, with the colour at its centre. */
 export interface SavedPicture {
@@ -23,7 +23,7 @@ export class PdfConverterPage {
   constructor(readonly page: Page) {
     this.root = new AppShell(page).screen(Routes.pdfConverter);
     this.start = this.root.getByRole('button', { name: text('en_US', 'pdf_start') });
-    this.back = this.root.getByRole('button', { name: 'Back' });
+    this.back = this.root.getByRole('button', { name: inAnyLocale('back') });
   }
 
   async waitFor(): Promise<void> {
@@ -55,7 +55,7 @@ export class PdfChooserPage {
     this.root = new AppShell(page).screen(Routes.pdfChooser);
     this.cells = this.root.getByTestId('pdf-page');
     this.finish = this.root.getByRole('button', { name: text('en_US', 'finish') });
-    this.back = this.root.getByRole('button', { name: 'Back' });
+    this.back = this.root.getByRole('button', { name: inAnyLocale('back') });
   }
 
   async waitFor(): Promise<void> {

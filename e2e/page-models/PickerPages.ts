@@ -1,7 +1,7 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations, type LocaleCode } from './texts';
+import { inAnyLocale, translations, type LocaleCode } from './texts';
 import { CropPage } from './CropPage';
 
 /** The layout page ("/add_playlist/select_video_layout"). */
@@ -53,7 +53,7 @@ export class SelectMediaPage {
     const en = translations(locale);
     this.root = new AppShell(page).screen(route);
     this.next = this.root.getByRole('button', { name: en.next, exact: true });
-    this.back = this.root.getByRole('button', { name: 'Back' });
+    this.back = this.root.getByRole('button', { name: inAnyLocale('back') });
     this.emptyState = this.root.getByTestId('media-empty');
     this.addPhotos = this.root.getByRole('button', { name: en.add_photos });
     this.manage = this.root.getByRole('button', { name: en.manage, exact: true });
@@ -88,7 +88,7 @@ export class SelectMediaPage {
   }
 
   zoom(title: string): Locator {
-    return this.root.getByRole('button', { name: `zoom ${title}`, exact: true });
+    return this.root.getByRole('button', { name: inAnyLocale('zoom_item', { name: title }, true) });
   }
 
   /** Badge numbers in grid order. */
@@ -125,7 +125,7 @@ export class FullViewerDialog {
 
   constructor(readonly page: Page) {
     this.root = page.getByTestId('full-viewer');
-    this.close = this.root.getByRole('button', { name: 'close' });
+    this.close = this.root.getByRole('button', { name: inAnyLocale('close') });
     this.picture = this.root.locator('img.full-viewer__picture');
   }
 

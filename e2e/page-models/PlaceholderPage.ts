@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { AppShell } from './AppShell';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** A screen that is not built yet: a title bar with back, and a note. */
 export class PlaceholderPage {
@@ -16,7 +16,7 @@ export class PlaceholderPage {
   ) {
     this.root = new AppShell(page).screen(route);
     this.title = this.root.getByRole('heading', { level: 1 });
-    this.backButton = this.root.getByRole('button', { name: 'Back' });
+    this.backButton = this.root.getByRole('button', { name: inAnyLocale('back') });
     this.note = this.root.getByText(text(locale, 'coming_soon_msg'));
   }
 

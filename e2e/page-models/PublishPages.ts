@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations, type LocaleCode } from './texts';
+import { inAnyLocale, translations, type LocaleCode } from './texts';
 
 /** The preview-and-publish screen ("playlist/preview", or its edit twin). */
 export class PreviewPlaylistPage {
@@ -22,8 +22,8 @@ export class PreviewPlaylistPage {
     this.name = this.root.getByTestId('preview-name');
     this.player = this.root.getByTestId('preview-view');
     this.ok = this.root.getByRole('button', { name: en.ok, exact: true });
-    this.next = this.root.getByRole('button', { name: 'next' });
-    this.previous = this.root.getByRole('button', { name: 'previous' });
+    this.next = this.root.getByRole('button', { name: inAnyLocale('next_item') });
+    this.previous = this.root.getByRole('button', { name: inAnyLocale('previous') });
   }
 
   /** "ok": publishes; the success page shows once the upload is through. */
@@ -58,7 +58,7 @@ export class UploadOverlay {
   readonly second: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByRole('status', { name: 'upload progress' });
+    this.root = page.getByRole('status', { name: inAnyLocale('upload_progress') });
     this.status = this.root.getByTestId('upload-status');
     this.second = this.root.getByTestId('upload-second');
   }

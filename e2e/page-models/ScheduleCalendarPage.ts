@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { text, type LocaleCode } from './texts';
+import { inAnyLocale, text, type LocaleCode } from './texts';
 
 /** The schedule calendar ("/playlist/scheduled"): a month calendar over a sheet of shops. */
 export class ScheduleCalendarPage {
@@ -22,11 +22,11 @@ export class ScheduleCalendarPage {
   ) {
     this.root = new AppShell(page).screen(Routes.playlistScheduled);
     this.title = this.root.getByRole('heading', { level: 1 });
-    this.rangeButton = this.root.getByRole('button', { name: 'date range' });
+    this.rangeButton = this.root.getByRole('button', { name: inAnyLocale('date_range') });
     this.calendar = this.root.getByTestId('schedule-calendar');
     this.list = this.root.getByTestId('schedule-list');
     this.shops = this.root.getByTestId('schedule-shop');
-    this.backButton = this.root.getByRole('button', { name: 'Back', exact: true });
+    this.backButton = this.root.getByRole('button', { name: inAnyLocale('back', {}, true) });
     this.sheet = this.root.getByTestId('draggable-sheet');
     this.sheetGrip = this.sheet.locator('.draggable-sheet__grip');
     this.nextMonth = this.calendar.locator('button.rdp-button_next');

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { SelectDevicesPage } from './SelectDevicesPage';
-import { translations, type LocaleCode } from './texts';
+import { inAnyLocale, translations, type LocaleCode } from './texts';
 
 const PICKER_LABELS: Record<LocaleCode, { done: string; cancel: string }> = {
   en_US: { done: 'Done', cancel: 'Cancel' },
@@ -27,7 +27,7 @@ export class WheelPickerSheet {
   }
 
   column(name: 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second'): Locator {
-    return this.root.getByRole('listbox', { name });
+    return this.root.getByRole('listbox', { name: inAnyLocale(`wheel_${name}`, {}, true) });
   }
 
   /** The value in the middle of the column. */

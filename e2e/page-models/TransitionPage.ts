@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
 import { SchedulePage } from './SchedulePage';
-import { translations } from './texts';
+import { inAnyLocale, translations } from './texts';
 
 const en = translations('en_US');
 
@@ -33,7 +33,7 @@ export class TransitionPage {
   }
 
   wheel(name: 'minutes' | 'seconds'): Locator {
-    return this.root.getByRole('listbox', { name });
+    return this.root.getByRole('listbox', { name: inAnyLocale(`wheel_${name}`, {}, true) });
   }
 
   async shown(name: 'minutes' | 'seconds'): Promise<string> {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { Routes } from '../../src/router/routes';
 import { AppShell } from './AppShell';
-import { translations, type LocaleCode } from './texts';
+import { inAnyLocale, translations, type LocaleCode } from './texts';
 
 const en = translations('en_US');
 
@@ -22,8 +22,8 @@ export class UploadedPlaylistsPage {
     this.rows = this.root.getByTestId('uploaded-row');
     this.noPlaylist = this.root.getByTestId('no-playlist');
     this.searchField = this.root.getByPlaceholder(en.search_playlist!);
-    this.searchButton = this.root.getByRole('button', { name: 'Search', exact: true });
-    this.clearButton = this.root.getByRole('button', { name: 'Clear search' });
+    this.searchButton = this.root.getByRole('button', { name: inAnyLocale('search', {}, true) });
+    this.clearButton = this.root.getByRole('button', { name: inAnyLocale('clear_search') });
   }
 
   async waitFor(): Promise<void> {
@@ -60,7 +60,7 @@ export class UploadedPlaylistsPage {
 
   async openMenu(name: string): Promise<Locator> {
     await this.row(name)
-      .getByRole('button', { name: `menu ${name}` })
+      .getByRole('button', { name: inAnyLocale('playlist_menu', { name }) })
       .tap();
     return this.page.getByRole('menu');
   }
@@ -72,9 +72,9 @@ export class UploadedPlaylistsPage {
 
   async openInfo(name: string): Promise<Locator> {
     await this.row(name)
-      .getByRole('button', { name: `info ${name}` })
+      .getByRole('button', { name: inAnyLocale('playlist_info', { name }) })
       .tap();
-    return this.page.getByRole('dialog', { name: 'playlist-info' });
+    return this.page.getByRole('dialog', { name: inAnyLocale('modal_playlist_info') });
   }
 }
 
@@ -86,7 +86,7 @@ export class DeleteRemindDialog {
   readonly remove: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByRole('dialog', { name: 'delete-remind' });
+    this.root = page.getByRole('dialog', { name: inAnyLocale('modal_delete_remind') });
     this.notShowAgain = this.root.getByRole('checkbox', { name: en.not_show_again });
     this.back = this.root.getByRole('button', { name: en.back, exact: true });
     this.remove = this.root.getByRole('button', { name: en.delete_next, exact: true });
@@ -102,9 +102,9 @@ export class RemotePreviewDialog {
   readonly picture: Locator;
 
   constructor(readonly page: Page) {
-    this.root = page.getByRole('dialog', { name: 'preview-dialog' });
+    this.root = page.getByRole('dialog', { name: inAnyLocale('modal_preview_dialog') });
     this.player = this.root.getByTestId('remote-preview');
-    this.close = this.root.getByRole('button', { name: 'close' });
+    this.close = this.root.getByRole('button', { name: inAnyLocale('close') });
     this.tiles = this.root.getByTestId('remote-preview-tile');
     this.picture = this.root.getByTestId('remote-preview-picture');
   }

@@ -12,7 +12,7 @@ export { ResetPasswordPage } from './ResetPasswordPage';
 export { RestedPasswordPage } from './RestedPasswordPage';
 export { tapArea } from './tapArea';
 export { TutorialPage } from './TutorialPage';
-export { localeCodes, text, translations, type LocaleCode } from './texts';
+export { inAnyLocale, localeCodes, text, translations, type LocaleCode } from './texts';
 export { ShareTarget, type LibraryAsset, type SharedFile } from './ShareTarget';
 export { PushPlatform, type ShownNotification, type StubRecord } from './PushPlatform';
 export { DraftPreviewDialog, DraftsPage } from './DraftsPage';
@@ -38,3 +38,5 @@ export { keptComposition, UnfinishedCompositionCard, type KeptForTest } from './
 export { PdfChooserPage, PdfConverterPage, savedPictures, type SavedPicture } from './PdfPages';
 export { clippedTexts, screenFitProblems, type FitProblem } from './screenFit';
 export { seriousAxeViolations, type AxeViolation } from './axe';
+export { focusOrderProblems } from './focusOrder';
+export { placeholderContrast } from './placeholderContrast';

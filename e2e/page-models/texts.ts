@@ -25,3 +25,18 @@ export function text(code: LocaleCode, key: string): string {
   if (value === undefined) throw new Error(`no text "${key}" in ${code}`);
   return value;
 }
+
+const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * One of the app's texts in whichever of its languages the app shows, `{{name}}`s filled in:
+ * for controls a test finds before and after a language switch. As Playwright reads a name
+ * given as a string: anywhere in the name, any case; `exact` for the whole name as written.
+ */
+export function inAnyLocale(key: string, values: Record<string, string | number> = {}, exact = false): RegExp {
+  const filled = localeCodes.map((code) =>
+    escape(text(code, key)).replace(/\\\{\\\{(\w+)\\\}\\\}/g, (_, name: string) => escape(String(values[name]))),
+  );
+  const either = [...new Set(filled)].join('|');
+  return exact ? new RegExp(`^(?:${either})$`) : new RegExp(either, 'i');
+}

@@ -11,8 +11,8 @@ beforeEach(() => {
 const names = () => rootNavigator().entries.map((e) => e.name);
 
 it.each([
-  ['the default bar', <DefaultAppBar title="FAQ" />, 'Back'],
-  ['the chat bar', <ChatRoomAppBar />, 'Close'],
+  ['the default bar', <DefaultAppBar title="FAQ" />, 'back'],
+  ['the chat bar', <ChatRoomAppBar />, 'close'],
 ])('%s closes the current screen', (_name, bar, button) => {
   render(bar);
   fireEvent.click(screen.getByRole('button', { name: button }));
@@ -22,6 +22,6 @@ it.each([
 it('the default bar has no leading button when the icon is given as nothing', () => {
   render(<DefaultAppBar title="FAQ" icon={null} actions={<button type="button">Edit</button>} />);
   expect(screen.getByRole('heading', { name: 'FAQ' })).toBeInTheDocument();
-  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Edit' })).toBeInTheDocument();
 });

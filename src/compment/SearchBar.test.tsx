@@ -6,22 +6,22 @@ it('searches with nothing before typing, with the typed text after, and a second
   const onSearch = vi.fn();
   const onClear = vi.fn();
   render(<SearchBar placeholder="Search Playlist" onSearch={onSearch} onClear={onClear} />);
-  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.click(screen.getByRole('button', { name: 'search' }));
   expect(onSearch).toHaveBeenLastCalledWith(undefined);
 
-  fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+  fireEvent.click(screen.getByRole('button', { name: 'clear_search' }));
   expect(onClear).toHaveBeenCalledOnce();
   const field = screen.getByPlaceholderText('Search Playlist');
   fireEvent.change(field, { target: { value: 'summer' } });
-  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.click(screen.getByRole('button', { name: 'search' }));
   expect(onSearch).toHaveBeenLastCalledWith('summer');
 
-  fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+  fireEvent.click(screen.getByRole('button', { name: 'clear_search' }));
   expect(onClear).toHaveBeenCalledTimes(2);
   expect(onSearch).toHaveBeenCalledTimes(2);
   expect(field).toHaveValue('');
   // The text was forgotten with the field.
-  fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+  fireEvent.click(screen.getByRole('button', { name: 'search' }));
   expect(onSearch).toHaveBeenLastCalledWith(undefined);
 });
 
@@ -36,5 +36,5 @@ it('searches with the typed text on the keyboard’s search key, again after an 
   fireEvent.change(field, { target: { value: 'window' } });
   fireEvent.submit(field);
   expect(onSearch).toHaveBeenLastCalledWith('window');
-  expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
+  expect(screen.getByRole('button', { name: 'clear_search' })).toBeInTheDocument();
 });

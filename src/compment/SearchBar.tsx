@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { CloseIcon } from './Icons';
 import { SearchIcon } from './LazyScreenIcons';
 import './SearchBar.css';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   /** What the field searches, already translated ("Search Playlist", the devices' search…). */
@@ -13,6 +14,7 @@ interface Props {
 
 /** The purple search band: one field and a button that searches, then clears. */
 export function SearchBar({ placeholder, onSearch, onClear }: Props) {
+  const { t } = useTranslation();
   const [isSearching, setIsSearching] = useState(false);
   const [text, setText] = useState('');
   // The last typed text, or nothing before the first keystroke.
@@ -58,7 +60,7 @@ export function SearchBar({ placeholder, onSearch, onClear }: Props) {
         <button
           type="button"
           className="search-bar__button"
-          aria-label={isSearching ? 'Clear search' : 'Search'}
+          aria-label={isSearching ? t('clear_search') : t('search')}
           onClick={press}
         >
           {isSearching ? <CloseIcon color="#fff" /> : <SearchIcon color="#fff" />}

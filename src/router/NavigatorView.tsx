@@ -3,8 +3,10 @@ import { NavEntryContext } from './NavEntryContext';
 import type { Navigator } from './Navigator';
 import { useNotifier } from '../provider/useNotifier';
 import { lazyScreen } from './lazyScreen';
+import { modalNameKey } from './modalName';
 import type { ScreenTable } from './RouteComponent';
 import './navigator.css';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   nav: Navigator;
@@ -16,13 +18,15 @@ export function NavigatorView({ nav, routes }: Props) {
   useNotifier(nav);
   const entries = nav.entries;
   const topPage = nav.topPage;
+  // Whatever lies under a modal is out of reach for a finger (the barrier) and so for the keyboard.
+  const lastModal = entries.findLastIndex((entry) => entry.kind !== 'page');
   return (
     <div className="nav-root">
-      {entries.map((entry) =>
+      {entries.map((entry, i) =>
         entry.kind === 'page' ? (
-          <PageHost key={entry.key} entry={entry} visible={entry === topPage} routes={routes} />
+          <PageHost key={entry.key} entry={entry} visible={entry === topPage} covered={i < lastModal} routes={routes} />
         ) : (
-          <ModalHost key={entry.key} entry={entry} nav={nav} />
+          <ModalHost key={entry.key} entry={entry} nav={nav} covered={i < lastModal} />
         ),
       )}
     </div>
@@ -38,12 +42,23 @@ const Placeholder = lazyScreen(
     },
 );
 
-function PageHost({ entry, visible, routes }: { entry: NavEntry; visible: boolean; routes: Props['routes'] }) {
+function PageHost({
+  entry,
+  visible,
+  covered,
+  routes,
+}: {
+  entry: NavEntry;
+  visible: boolean;
+  covered: boolean;
+  routes: Props['routes'];
+}) {
   const Screen = routes[entry.name];
   return (
     <section
       className="nav-page"
       hidden={!visible}
+      inert={covered}
       aria-hidden={!visible}
       data-route={entry.name}
       // Pages opened over another one slide in; the first screen just appears.
@@ -56,7 +71,8 @@ function PageHost({ entry, visible, routes }: { entry: NavEntry; visible: boolea
   );
 }
 
-function ModalHost({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
+function ModalHost({ entry, nav, covered }: { entry: NavEntry; nav: Navigator; covered: boolean }) {
+  const { t } = useTranslation();
   const options = entry.modal ?? {};
   const close = (result?: unknown) => nav.remove(entry, result);
   return (
@@ -64,6 +80,7 @@ function ModalHost({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
       className={`nav-modal nav-modal--${options.layout ?? 'dialog'}`}
       style={{ animationDuration: `${options.fadeInMs ?? 150}ms` }}
       data-testid="modal"
+      inert={covered}
     >
       <div
         className="nav-barrier"
@@ -74,7 +91,12 @@ function ModalHost({ entry, nav }: { entry: NavEntry; nav: Navigator }) {
         }}
       />
       <NavEntryContext.Provider value={entry}>
-        <div className="nav-modal-body" role="dialog" aria-modal="true" aria-label={options.label}>
+        <div
+          className="nav-modal-body"
+          role="dialog"
+          aria-modal="true"
+          aria-label={options.label && t(modalNameKey(options.label), { defaultValue: options.label })}
+        >
           {entry.build?.(close)}
         </div>
       </NavEntryContext.Provider>

@@ -56,7 +56,7 @@ describe('lazyScreen', () => {
     );
     const pending = screen.getByTestId('screen-pending');
     expect(within(pending).getByRole('heading', { level: 1 }).textContent).toBe('time_setting');
-    expect(within(pending).getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(within(pending).getByRole('button', { name: 'back' })).toBeInTheDocument();
     expect(pending.querySelectorAll('.lazy-screen-pending__block').length).toBeGreaterThan(0);
     await act(async () => code.resolve({ Shown }));
     expect(await screen.findByText('shown 1')).toBeInTheDocument();
@@ -74,7 +74,7 @@ describe('lazyScreen', () => {
     const alert = await screen.findByRole('alert');
     expect(alert).toHaveTextContent('error_no_intent');
     // The way back is there too, so the failure is no dead end.
-    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'back' })).toBeInTheDocument();
     await act(async () => screen.getByRole('button', { name: 'ok' }).click());
     expect(await screen.findByText('shown again')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);

@@ -17,6 +17,12 @@ beforeAll(async () => {
     resources: {
       en_US: {
         translation: {
+          text_bold: 'bold',
+          text_underline: 'underline',
+          text_strike_through: 'strike-through',
+          align_left: 'align left',
+          align_centre: 'align centre',
+          align_right: 'align right',
           done: 'Done',
           add_text: 'Add text',
           text_setting: 'Style',

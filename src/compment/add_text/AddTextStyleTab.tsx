@@ -42,12 +42,12 @@ export function AddTextStyleTab({ state, dispatch, buttonSize }: Props) {
         <div className="add-text-style__group">
           <span className="add-text-style__heading">{t('text_style')}</span>
           <div className="add-text-style__buttons">
-            {button('bold', 'Bold', state.isBold, { type: 'toggleBold' })}
-            {button('underline', 'Underline', state.decoration === 'underline', {
+            {button(t('text_bold'), 'Bold', state.isBold, { type: 'toggleBold' })}
+            {button(t('text_underline'), 'Underline', state.decoration === 'underline', {
               type: 'toggleDecoration',
               decoration: 'underline',
             })}
-            {button('strike-through', 'Strikethrough', state.decoration === 'lineThrough', {
+            {button(t('text_strike_through'), 'Strikethrough', state.decoration === 'lineThrough', {
               type: 'toggleDecoration',
               decoration: 'lineThrough',
             })}
@@ -56,12 +56,12 @@ export function AddTextStyleTab({ state, dispatch, buttonSize }: Props) {
         <div className="add-text-style__group">
           <span className="add-text-style__heading">{t('text_format')}</span>
           <div className="add-text-style__buttons">
-            {button('align left', 'Align_left', state.textAlign === 'start', { type: 'align', textAlign: 'start' })}
-            {button('align centre', 'Align_Center', state.textAlign === 'center', {
+            {button(t('align_left'), 'Align_left', state.textAlign === 'start', { type: 'align', textAlign: 'start' })}
+            {button(t('align_centre'), 'Align_Center', state.textAlign === 'center', {
               type: 'align',
               textAlign: 'center',
             })}
-            {button('align right', 'Align_Right', state.textAlign === 'end', { type: 'align', textAlign: 'end' })}
+            {button(t('align_right'), 'Align_Right', state.textAlign === 'end', { type: 'align', textAlign: 'end' })}
           </div>
         </div>
       </div>

@@ -88,7 +88,7 @@ describe('colour dialog', () => {
 describe('gradient dialog', () => {
   const typeButton = (name: string) => within(dialog()).getByRole('button', { name });
   const swatch = (name: 'color1' | 'color2') => within(dialog()).getByRole('button', { name });
-  const saturation = () => within(dialog()).getByRole('slider', { name: 'Color' });
+  const saturation = () => within(dialog()).getByRole('slider', { name: 'color_area' });
 
   it('opening it switches the background to the gradient', () => {
     mount();

@@ -123,7 +123,7 @@ export function CropPageView<VM extends SelectMediaProvider>({
             type="button"
             className="crop-page__arrow"
             style={{ top: screenHeight * 0.3 }}
-            aria-label="next image"
+            aria-label={t('next_image')}
             onClick={() => void controller.nextImage()}
           >
             <img src="assets/images/svg/btn_arrow_right.svg" alt="" width={38} height={38} draggable={false} />

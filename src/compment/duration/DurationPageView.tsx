@@ -189,7 +189,7 @@ export function DurationPageView<VM extends SelectMediaProvider>({
         type="button"
         className="duration-page__arrow duration-page__arrow--left"
         style={{ top: arrowTop }}
-        aria-label="previous image"
+        aria-label={t('previous_image')}
         aria-disabled={atFirst}
         onClick={previous}
       >
@@ -199,7 +199,7 @@ export function DurationPageView<VM extends SelectMediaProvider>({
         type="button"
         className="duration-page__arrow duration-page__arrow--right"
         style={{ top: arrowTop }}
-        aria-label="next image"
+        aria-label={t('next_image')}
         aria-disabled={atLast}
         onClick={next}
       >

@@ -3,6 +3,7 @@ import type { PhotoAsset } from '../../platform/photos/types';
 import { ZoomIcon, PlayIcon } from './GalleryIcons';
 import { showFullImageViewer } from './showFullScreenViewer';
 import { ThumbnailView } from './ThumbnailView';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   asset: PhotoAsset;
@@ -18,6 +19,7 @@ function videoLength(seconds: number): string {
 
 /** One square tile: the thumbnail, the zoom button and, when picked, the blue border and number. */
 export const MediaPickerItem = memo(function MediaPickerItem({ asset, number, onTap }: Props) {
+  const { t } = useTranslation();
   const selected = number > 0;
   return (
     <div className="media-picker-item" data-selected={selected} data-testid="media-tile">
@@ -39,7 +41,7 @@ export const MediaPickerItem = memo(function MediaPickerItem({ asset, number, on
       <button
         type="button"
         className="media-picker-item__zoom"
-        aria-label={`zoom ${asset.title}`}
+        aria-label={t('zoom_item', { name: asset.title })}
         onClick={() => showFullImageViewer(asset)}
       >
         <ZoomIcon />

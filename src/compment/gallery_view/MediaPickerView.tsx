@@ -184,7 +184,12 @@ export function MediaPickerView({ provider, bottomInset }: Props) {
         ref={grid}
         className="media-picker__grid"
         data-columns={columns}
-        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, paddingBottom: bottomInset }}
+        style={{
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          paddingBottom: bottomInset,
+          // What is scrolled to (a focused tile, the empty state's button) stops above the band.
+          scrollPaddingBottom: bottomInset,
+        }}
         onScroll={onScroll}
       >
         {assets.map((asset) => (

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { MoreVertIcon, PushPinIcon } from '../LazyScreenIcons';
 import { showPopupMenu } from '../PopupMenu';
 import './ListItemPlayList.css';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   title: string;
@@ -28,6 +29,7 @@ export function ListItemPlayList({
   leading,
   subtitle,
 }: Props) {
+  const { t } = useTranslation();
   const openMenu = async (button: HTMLElement) => {
     const position = await showPopupMenu(button, menuEntries).result;
     if (position !== undefined) onMenuSelected(position);
@@ -47,7 +49,7 @@ export function ListItemPlayList({
       <button
         type="button"
         className="list-item-playlist__menu"
-        aria-label={`menu ${title}`}
+        aria-label={t('playlist_menu', { name: title })}
         aria-haspopup="menu"
         onClick={(e) => void openMenu(e.currentTarget)}
       >

@@ -39,7 +39,7 @@ export function ListItemUploadedPlayList({ playlist, menuEntries, onMenuSelected
           <span className="uploaded-row__name" data-testid="uploaded-name">
             {name}
           </span>
-          <button type="button" className="uploaded-row__info" aria-label={`info ${name}`} onClick={onInfo}>
+          <button type="button" className="uploaded-row__info" aria-label={t('playlist_info', { name })} onClick={onInfo}>
             <InfoOutlineIcon size={20} />
           </button>
         </div>
@@ -47,7 +47,7 @@ export function ListItemUploadedPlayList({ playlist, menuEntries, onMenuSelected
       <button
         type="button"
         className="uploaded-row__menu"
-        aria-label={`menu ${name}`}
+        aria-label={t('playlist_menu', { name })}
         aria-haspopup="menu"
         onClick={(e) => void openMenu(e.currentTarget)}
       >

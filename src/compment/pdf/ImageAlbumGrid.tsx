@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { RenderedPage } from '../../platform/pdf/types';
 import { ZoomIcon } from '../gallery_view/GalleryIcons';
 import './ImageAlbumGrid.css';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   pages: readonly RenderedPage[];
@@ -54,6 +55,7 @@ interface CellProps {
 }
 
 const AlbumCell = memo(function AlbumCell({ page, index, selected, thumbnailUrl, onToggle, onZoom }: CellProps) {
+  const { t } = useTranslation();
   const cell = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
 
@@ -72,7 +74,7 @@ const AlbumCell = memo(function AlbumCell({ page, index, selected, thumbnailUrl,
   }, [near]);
 
   const src = near ? thumbnailUrl(page) : undefined;
-  const label = `page ${index + 1}`;
+  const label = t('pdf_page', { number: index + 1 });
   return (
     <div ref={cell} className="album-cell" data-selected={selected} data-testid="pdf-page">
       <button type="button" className="album-cell__pick" aria-label={label} aria-pressed={selected} onClick={() => onToggle(index)}>
@@ -80,7 +82,7 @@ const AlbumCell = memo(function AlbumCell({ page, index, selected, thumbnailUrl,
         {selected && <span className="album-cell__tint" aria-hidden="true" />}
         {selected && <CheckCircleIcon />}
       </button>
-      <button type="button" className="album-cell__zoom tap-area" aria-label={`zoom ${label}`} onClick={() => onZoom(index)}>
+      <button type="button" className="album-cell__zoom tap-area" aria-label={t('zoom_item', { name: label })} onClick={() => onZoom(index)}>
         <ZoomIcon size={24} />
       </button>
     </div>

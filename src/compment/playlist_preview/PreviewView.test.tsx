@@ -101,12 +101,12 @@ describe('PreviewView arrows', () => {
   it('forward advances without scrolling, wraps after the last, and restarts the timer', async () => {
     await open([item(0, 5), item(0, 10)]);
     await advance(3);
-    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'next_item' }));
     expect(shownIndex()).toBe(1);
     // Item 1 gets its whole 10 s from the press.
     await advance(9.9);
     expect(shownIndex()).toBe(1);
-    fireEvent.click(screen.getByRole('button', { name: 'next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'next_item' }));
     expect(shownIndex()).toBe(0);
     expect(scrollStripTo).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(1);
@@ -127,7 +127,7 @@ describe('PreviewView arrows', () => {
 
   it.each([true, false])('arrows shown: %s', async (withArrows) => {
     await open([item(0, 5)], { userType: 'full_screen', withArrows });
-    expect(screen.queryByRole('button', { name: 'next' }) !== null).toBe(withArrows);
+    expect(screen.queryByRole('button', { name: 'next_item' }) !== null).toBe(withArrows);
     expect(screen.queryByRole('button', { name: 'previous' }) !== null).toBe(withArrows);
   });
 });

@@ -8,6 +8,7 @@ import { ItemPictureLoads, type PictureLoader } from './ItemPictureLoads';
 import { scrollStripTo } from './stripScroll';
 import '../gallery_view/gallery.css';
 import './PreviewView.css';
+import { useTranslation } from 'react-i18next';
 
 /** Width of one strip tile, and so the strip's scroll step per item. */
 export const PREVIEW_TILE = 56;
@@ -35,6 +36,7 @@ const secondsOf = (duration: TMSDuration) => Math.max(0, duration.minutes * 60 +
  * strip of thumbnails that follows along. The timer runs only while the view is on screen.
  */
 export function PreviewView({ userType, playlist, withArrows, loadPicture = libraryPicture }: Props) {
+  const { t } = useTranslation();
   const items = playlist.draftItems;
   const count = items.length;
   const [index, setIndex] = useState(0);
@@ -99,11 +101,11 @@ export function PreviewView({ userType, playlist, withArrows, loadPicture = libr
       </div>
       {withArrows ? (
         <div className="preview-view__strip-row">
-          <button type="button" className="preview-view__arrow" aria-label="previous" onClick={back}>
+          <button type="button" className="preview-view__arrow" aria-label={t('previous')} onClick={back}>
             <ArrowBackIosIcon size={11} />
           </button>
           {thumbnails}
-          <button type="button" className="preview-view__arrow" aria-label="next" onClick={forward}>
+          <button type="button" className="preview-view__arrow" aria-label={t('next_item')} onClick={forward}>
             <ArrowForwardIosIcon size={11} />
           </button>
         </div>

@@ -4,6 +4,7 @@ import { clampWheelDay, wheelColumns, wheelDayOf, type WheelDay } from './dateWh
 import { pickerLabels, type PickerLanguage } from './pickerLanguage';
 import { PickerSheetFrame, type PickerLook } from './PickerSheetFrame';
 import { numberRange, WheelColumn } from './WheelColumn';
+import { useTranslation } from 'react-i18next';
 
 const ITEM_HEIGHT = 40;
 
@@ -20,6 +21,7 @@ interface Props {
 
 /** Year, month and day wheels between the smallest day and the end of 2049. */
 export function WheelDatePicker({ current, minDate, language, look, onCancel, onConfirm }: Props) {
+  const { t } = useTranslation();
   const min = wheelDayOf(minDate);
   const [value, setValue] = useState<WheelDay>(() => clampWheelDay(wheelDayOf(current), min));
   const labels = pickerLabels[language];
@@ -43,9 +45,9 @@ export function WheelDatePicker({ current, minDate, language, look, onCancel, on
         itemHeight={ITEM_HEIGHT}
         wheelMode="natural"
       >
-        <WheelColumn name="year" label="year" values={numberRange(...columns.years)} format={labels.year} />
-        <WheelColumn name="month" label="month" values={numberRange(...columns.months)} format={labels.month} />
-        <WheelColumn name="day" label="day" values={numberRange(...columns.days)} format={labels.day} />
+        <WheelColumn name="year" label={t('wheel_year')} values={numberRange(...columns.years)} format={labels.year} />
+        <WheelColumn name="month" label={t('wheel_month')} values={numberRange(...columns.months)} format={labels.month} />
+        <WheelColumn name="day" label={t('wheel_day')} values={numberRange(...columns.days)} format={labels.day} />
       </Picker>
     </PickerSheetFrame>
   );

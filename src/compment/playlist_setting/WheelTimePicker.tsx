@@ -3,6 +3,7 @@ import Picker from 'react-mobile-picker';
 import { pickerLabels, type PickerLanguage } from './pickerLanguage';
 import { PickerSheetFrame, type PickerLook } from './PickerSheetFrame';
 import { numberRange, WheelColumn } from './WheelColumn';
+import { useTranslation } from 'react-i18next';
 
 const ITEM_HEIGHT = 40;
 
@@ -19,6 +20,7 @@ interface Props {
 
 /** Hour and minute wheels (and seconds where asked for). */
 export function WheelTimePicker({ current, language, look, showSeconds = false, onCancel, onConfirm }: Props) {
+  const { t } = useTranslation();
   const [value, setValue] = useState(() => ({
     hour: current.getHours(),
     minute: current.getMinutes(),
@@ -44,9 +46,9 @@ export function WheelTimePicker({ current, language, look, showSeconds = false, 
         itemHeight={ITEM_HEIGHT}
         wheelMode="natural"
       >
-        <WheelColumn name="hour" label="hour" values={numberRange(0, 23)} format={labels.hour} />
-        <WheelColumn name="minute" label="minute" values={numberRange(0, 59)} format={labels.minute} />
-        {showSeconds && <WheelColumn name="second" label="second" values={numberRange(0, 59)} format={labels.second} />}
+        <WheelColumn name="hour" label={t('wheel_hour')} values={numberRange(0, 23)} format={labels.hour} />
+        <WheelColumn name="minute" label={t('wheel_minute')} values={numberRange(0, 59)} format={labels.minute} />
+        {showSeconds && <WheelColumn name="second" label={t('wheel_second')} values={numberRange(0, 59)} format={labels.second} />}
       </Picker>
     </PickerSheetFrame>
   );

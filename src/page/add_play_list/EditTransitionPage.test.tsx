@@ -40,6 +40,8 @@ const carousel = vi.hoisted(() => {
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel.api] }));
 
 const texts = {
+  wheel_minutes: 'minutes',
+  wheel_seconds: 'seconds',
   edit_transition: 'Display Time',
   animation_duration: 'Duration',
   next: 'Next',

@@ -99,7 +99,7 @@ export function EditTransitionPage() {
                 itemHeight={MINUTE_CELL}
                 wheelMode="natural"
               >
-                <WheelColumn name="minutes" label="minutes" values={MINUTES} format={pad} />
+                <WheelColumn name="minutes" label={t('wheel_minutes')} values={MINUTES} format={pad} />
               </Picker>
               <span className="edit-transition__colon">:</span>
               <Picker
@@ -110,7 +110,7 @@ export function EditTransitionPage() {
                 itemHeight={SECOND_CELL}
                 wheelMode="natural"
               >
-                <WheelColumn name="seconds" label="seconds" values={SECONDS} format={pad} />
+                <WheelColumn name="seconds" label={t('wheel_seconds')} values={SECONDS} format={pad} />
               </Picker>
             </div>
           )}

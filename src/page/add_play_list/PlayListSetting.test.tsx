@@ -15,6 +15,12 @@ import { PlayListSettingEditMode } from '../edit_playlist/PlayListSettingEditMod
 import { PlayListSetting } from './PlayListSetting';
 
 const texts: Record<string, string> = {
+  wheel_year: 'year',
+  wheel_month: 'month',
+  wheel_day: 'day',
+  wheel_hour: 'hour',
+  wheel_minute: 'minute',
+  wheel_second: 'second',
   playlist_setting: 'Settings',
   title: 'Name',
   play_mode: 'Play Mode',

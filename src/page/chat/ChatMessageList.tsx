@@ -15,6 +15,7 @@ import './ChatMessageList.css';
 const OPERATOR = '0';
 
 function MessageBubble({ message }: { message: Data }) {
+  const { t } = useTranslation();
   const mine = message.sender !== OPERATOR;
   const side = mine ? 'mine' : 'theirs';
   const time = bubbleTime(message.created);
@@ -25,7 +26,7 @@ function MessageBubble({ message }: { message: Data }) {
         <button
           type="button"
           className="chat-picture"
-          aria-label="picture"
+          aria-label={t('picture')}
           onClick={() => showWebFullImageViewer(image)}
         >
           <img src={image} alt="" width={200} height={200} loading="lazy" />

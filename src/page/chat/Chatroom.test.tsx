@@ -162,7 +162,7 @@ describe('sending from the chat room', () => {
   });
 
   const picture = { file: new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])]), path: 'shop.png' };
-  const pick = () => fireEvent.click(screen.getByRole('button', { name: 'picture library' }));
+  const pick = () => fireEvent.click(screen.getByRole('button', { name: 'picture_library' }));
 
   it('refreshes 2 s after a picture was uploaded', async () => {
     fakes().server.on('POST', UPLOAD, envelope({}));

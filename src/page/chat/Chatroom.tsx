@@ -133,13 +133,13 @@ export function Chatroom() {
             <button
               type="button"
               className="chatroom__gallery"
-              aria-label="picture library"
+              aria-label={t('picture_library')}
               onClick={() => void sendImage()}
             >
               <PictureIcon color="var(--secondary)" />
             </button>
           </div>
-          <button type="button" className="chatroom__send" aria-label="send" onClick={() => void sendMessage()}>
+          <button type="button" className="chatroom__send" aria-label={t('send')} onClick={() => void sendMessage()}>
             <SendIcon color="var(--brand)" />
           </button>
         </div>

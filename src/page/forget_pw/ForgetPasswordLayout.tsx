@@ -3,6 +3,7 @@ import { BackIcon } from '../../compment/Icons';
 import { rootNavigator } from '../../router/Navigator';
 import { useNavEntry } from '../../router/NavEntryContext';
 import './ForgetPassword.css';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   /** Already translated. */
@@ -16,6 +17,7 @@ interface Props {
 
 /** The frame of the recovery screens: logo, title, then the screen's own content, scrollable. */
 export function ForgetPasswordLayout({ title, back = true, children, overlay }: Props) {
+  const { t } = useTranslation();
   const entry = useNavEntry();
   return (
     <>
@@ -24,7 +26,7 @@ export function ForgetPasswordLayout({ title, back = true, children, overlay }: 
           <button
             type="button"
             className="forget-pw__back"
-            aria-label="Back"
+            aria-label={t('back')}
             onClick={() => rootNavigator().remove(entry)}
           >
             <BackIcon />

@@ -17,11 +17,12 @@ import { ForgetPasswordLayout } from './ForgetPasswordLayout';
 import { useBusyOperation } from './useBusyOperation';
 
 function EyeButton({ on, onPress }: { on: boolean; onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <button
       type="button"
       className={`login-field__eye ${on ? 'login-field__eye--on' : ''}`}
-      aria-label={on ? 'hide password' : 'show password'}
+      aria-label={on ? t('hide_password') : t('show_password')}
       aria-pressed={on}
       onClick={onPress}
     >

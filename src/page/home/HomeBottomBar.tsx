@@ -1,6 +1,7 @@
 import { InboxViewModel } from '../../provider/InboxViewModel';
 import { useViewModel } from '../../provider/ViewModelScope';
 import { useRestfulErrorUi } from '../../utils/RestfulErrorUiHandler';
+import { useTranslation } from 'react-i18next';
 
 interface Props {
   selectedIndex: number;
@@ -11,12 +12,13 @@ const svg = (name: string) => `assets/images/svg/${name}`;
 
 /** Two tabs on white: home and the inbox with its unread badge. */
 export function HomeBottomBar({ selectedIndex, onSelect }: Props) {
+  const { t } = useTranslation();
   return (
-    <nav className="home-bottom-bar" aria-label="tabs">
+    <nav className="home-bottom-bar" aria-label={t('tabs')}>
       <button
         type="button"
         className="home-bottom-bar__item"
-        aria-label="Home"
+        aria-label={t('home_tab')}
         aria-pressed={selectedIndex === 0}
         onClick={() => onSelect(0)}
       >
@@ -33,6 +35,7 @@ export function HomeBottomBar({ selectedIndex, onSelect }: Props) {
 }
 
 function InboxTab({ selected, onSelect }: { selected: boolean; onSelect: () => void }) {
+  const { t } = useTranslation();
   const inbox = useViewModel(InboxViewModel);
   // Inbox errors are shown from here, and an expired session leads back to login.
   useRestfulErrorUi(inbox);
@@ -42,7 +45,7 @@ function InboxTab({ selected, onSelect }: { selected: boolean; onSelect: () => v
       type="button"
       className="home-bottom-bar__item"
       // The badge's number is part of the name, as a screen reader should say it with the tab.
-      aria-label={unread >= 1 ? `Business ${unread}` : 'Business'}
+      aria-label={unread >= 1 ? t('business_tab_unread', { count: unread }) : t('business_tab')}
       aria-pressed={selected}
       onClick={onSelect}
     >

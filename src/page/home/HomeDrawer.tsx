@@ -67,10 +67,10 @@ export function HomeDrawer({ close, currentLocale, onLocaleChanged }: Props) {
   const year = Math.max(2021, new Date().getFullYear());
 
   return (
-    <nav className="home-drawer" aria-label="menu">
+    <nav className="home-drawer" aria-label={t('menu')}>
       <header className="home-drawer__header">
         <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-drawer__logo" />
-        <button type="button" className="home-drawer__close" aria-label="close" onClick={close}>
+        <button type="button" className="home-drawer__close" aria-label={t('close')} onClick={close}>
           <CloseIcon size={28} />
         </button>
       </header>

@@ -24,6 +24,7 @@ import './HomePage.css';
 
 /** The hub after login: the signage and inbox tabs, the drawer and the chat button. */
 export function HomePage() {
+  const { t } = useTranslation();
   useTranslation();
   const entry = useNavEntry();
   const devices = useViewModelRef(DevicesStatusViewModel);
@@ -88,7 +89,7 @@ export function HomePage() {
     <div className="home-page">
       <header className="home-page__bar">
         <img src="assets/images/Logo_1.png" alt="Ombrix" className="home-page__logo" />
-        <button type="button" className="home-page__menu" aria-label="menu" onClick={openDrawer}>
+        <button type="button" className="home-page__menu" aria-label={t('menu')} onClick={openDrawer}>
           <MenuIcon size={28} />
         </button>
       </header>
@@ -104,7 +105,7 @@ export function HomePage() {
       <button
         type="button"
         className="home-page__chat"
-        aria-label="chat"
+        aria-label={t('chat')}
         onClick={() => void rootNavigator().push(Routes.chatOptions)}
       >
         <img src="assets/images/Message_1.png" alt="" />

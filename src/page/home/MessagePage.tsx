@@ -5,9 +5,11 @@ import { useViewModel } from '../../provider/ViewModelScope';
 import { rootNavigator } from '../../router/Navigator';
 import { Routes } from '../../router/routes';
 import './MessagePage.css';
+import { useTranslation } from 'react-i18next';
 
 /** The inbox tab: one row per message, newest as the server orders them. */
 export function MessagePage() {
+  const { t } = useTranslation();
   const inbox = useViewModel(InboxViewModel);
 
   useEffect(() => {
@@ -17,7 +19,7 @@ export function MessagePage() {
 
   return (
     <div className="message-page" data-testid="message-page">
-      <ul className="message-page__list" aria-label="inbox">
+      <ul className="message-page__list" aria-label={t('inbox')}>
         {inbox.messages.map((message, index) => (
           <li key={message.id ?? `at-${index}`} className="message-page__row">
             <ListItemNotification

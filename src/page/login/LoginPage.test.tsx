@@ -11,6 +11,8 @@ import { DialogHelper } from '../../utils/DialogHelper';
 import { LoginPage } from './LoginPage';
 
 const texts = {
+  show_password: 'show password',
+  hide_password: 'hide password',
   user_name: 'User name',
   user_pw: 'Password',
   login: 'Log In',

@@ -105,7 +105,7 @@ export function LoginPage() {
             <button
               type="button"
               className={`login-field__eye tap-area ${passwordVisible ? 'login-field__eye--on' : ''}`}
-              aria-label={passwordVisible ? 'hide password' : 'show password'}
+              aria-label={passwordVisible ? t('hide_password') : t('show_password')}
               aria-pressed={passwordVisible}
               onClick={() => setPasswordVisible((v) => !v)}
             >

@@ -16,6 +16,9 @@ import { PdfContentPickerPage } from './PdfContentPickerPage';
 import { PdfConverterPage } from './PdfConverterPage';
 
 const texts = {
+  back: 'Back',
+  pdf_page: 'page {{number}}',
+  zoom_item: 'zoom {{name}}',
   pdf2img: 'PDF to Pictures',
   pdf_start: 'Choose PDF',
   pdf_reading: 'Reading',

@@ -18,6 +18,7 @@ import { PrefKeys } from '../../../utils/PrefKeys';
 import { PlaylistDraft, sortedDrafts } from './PlaylistDraft';
 
 const texts = {
+  playlist_menu: 'menu {{name}}',
   draft: 'Drafts',
   no_draft: 'No drafts yet',
   no_draft_hint: 'Save one',

@@ -25,7 +25,7 @@ export function UpLoadingScreen({ upload }: { upload: UploadProgress }) {
   const secondKey = publishStatusSecondKey(status);
   const second = status === PublishStatus.uploading ? `${Math.round(progress)}%` : secondKey ? t(secondKey) : '';
   return (
-    <div className="uploading-screen" role="status" aria-live="polite" aria-label="upload progress">
+    <div className="uploading-screen" role="status" aria-live="polite" aria-label={t('upload_progress')}>
       <img className="uploading-screen__logo" src="assets/images/Logo_white_1.png" alt="" />
       <p className="uploading-screen__status" data-testid="upload-status">
         {key ? t(key) : ''}

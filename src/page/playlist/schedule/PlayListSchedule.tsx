@@ -103,7 +103,7 @@ export function PlayListSchedule() {
           <button
             type="button"
             className="app-bar__button"
-            aria-label="date range"
+            aria-label={t('date_range')}
             aria-pressed={rangeMode}
             onClick={switchMode}
           >
