@@ -1,12 +1,14 @@
+/** Base addresses of pdf.js's font and decoder files, served by the app itself. */
+export interface PdfDataUrls {
+  standardFontDataUrl: string;
+  wasmUrl: string;
+}
+
 /** Messages between the PDF page queue (main thread) and each rendering worker. */
 export type ToRenderWorker =
-  | {
-      type: 'open';
-      data: ArrayBuffer;
-      /** Base addresses of pdf.js's font and decoder files, served by the app itself. */
-      standardFontDataUrl: string;
-      wasmUrl: string;
-    }
+  /** Draw a small sample while waiting, so the first real page runs on compiled code. */
+  | ({ type: 'warm' } & PdfDataUrls)
+  | ({ type: 'open'; data: ArrayBuffer } & PdfDataUrls)
   | { type: 'render'; index: number };
 
 export type FromRenderWorker =

@@ -1,5 +1,5 @@
 import { PageQueue } from './PageQueue';
-import type { FromRenderWorker, ToRenderWorker } from './RenderProtocol';
+import type { FromRenderWorker, PdfDataUrls, ToRenderWorker } from './RenderProtocol';
 import type { PdfRenderOptions, PdfRenderResult, PdfRenderer } from './types';
 
 /** As many workers as the phone has cores to spare, at most 4; one document in each. */
@@ -8,7 +8,7 @@ export function defaultWorkerCount(cores = navigator.hardwareConcurrency || 2): 
 }
 
 /** pdf.js's fonts and decoders, from the app's own files (the build copies them beside it). */
-function dataUrls(): { standardFontDataUrl: string; wasmUrl: string } {
+function dataUrls(): PdfDataUrls {
   const base = import.meta.env.DEV
     ? new URL('/node_modules/pdfjs-dist/', location.origin)
     : new URL('pdfjs/', document.baseURI);
@@ -18,13 +18,17 @@ function dataUrls(): { standardFontDataUrl: string; wasmUrl: string } {
   };
 }
 
-/** A worker draws one page at a time and may encode one more meanwhile. */
-const MAX_PAGES_PER_WORKER = 2;
+/**
+ * A worker holds two pages to draw, so its parser reads the next while this one is drawn, and
+ * one more that is being encoded.
+ */
+const DRAWING_PER_WORKER = 2;
+const MAX_PAGES_PER_WORKER = DRAWING_PER_WORKER + 1;
 
 interface WorkerSlot {
   state: 'opening' | 'open' | 'gone';
-  /** The page being drawn (not yet encoding), if any. */
-  drawing: number | undefined;
+  /** Pages handed to it and not yet drawn. */
+  drawing: Set<number>;
   /** Pages handed to it and not yet back. */
   pending: Set<number>;
 }
@@ -46,7 +50,11 @@ export class WebPdfRenderer implements PdfRenderer {
 
   prepare(): void {
     const wanted = this._workers();
-    while (this._warm.length < wanted) this._warm.push(newRenderWorker());
+    while (this._warm.length < wanted) {
+      const worker = newRenderWorker();
+      worker.postMessage({ type: 'warm', ...dataUrls() } satisfies ToRenderWorker);
+      this._warm.push(worker);
+    }
   }
 
   release(): void {
@@ -87,19 +95,22 @@ export class WebPdfRenderer implements PdfRenderer {
       };
       const feed = (worker: Worker) => {
         const slot = slots.get(worker)!;
-        if (slot.state === 'open' && slot.drawing === undefined && slot.pending.size < MAX_PAGES_PER_WORKER) {
+        while (
+          slot.state === 'open' &&
+          slot.drawing.size < DRAWING_PER_WORKER &&
+          slot.pending.size < MAX_PAGES_PER_WORKER
+        ) {
           const index = queue?.take();
-          if (index !== undefined) {
-            slot.drawing = index;
-            slot.pending.add(index);
-            worker.postMessage({ type: 'render', index } satisfies ToRenderWorker);
-          }
+          if (index === undefined) break;
+          slot.drawing.add(index);
+          slot.pending.add(index);
+          worker.postMessage({ type: 'render', index } satisfies ToRenderWorker);
         }
         checkDone();
       };
       const doneDrawing = (worker: Worker, index: number) => {
         const slot = slots.get(worker)!;
-        if (slot.drawing === index) slot.drawing = undefined;
+        slot.drawing.delete(index);
       };
       const finished = (worker: Worker, index: number) => {
         const slot = slots.get(worker)!;
@@ -110,6 +121,7 @@ export class WebPdfRenderer implements PdfRenderer {
         const slot = slots.get(worker)!;
         for (const index of slot.pending) queue?.fail(index);
         slot.pending.clear();
+        slot.drawing.clear();
         slot.state = 'gone';
         worker.terminate();
         checkDone();
@@ -118,7 +130,7 @@ export class WebPdfRenderer implements PdfRenderer {
       for (let i = 0; i < count; i++) {
         const worker = this._warm.shift() ?? newRenderWorker();
         workers.push(worker);
-        slots.set(worker, { state: 'opening', drawing: undefined, pending: new Set() });
+        slots.set(worker, { state: 'opening', drawing: new Set(), pending: new Set() });
         worker.onmessage = (event: MessageEvent<FromRenderWorker>) => {
           if (settled) return;
           const message = event.data;
