@@ -1,18 +1,22 @@
 // Benchmark of "playlistsearch" with 1,000 playlists for the merchant, and of the device list,
 // over 64 keep-alive connections on loopback: the reference server against a bare node:http
 // handler that does the same work (session check, the same queries, the same JSON) with no
-// framework. The load generator runs in processes of its own. Prints requests per second of
+// framework. The server runs as it is shipped (NODE_ENV=production: no development routes or
+// hooks). The load generator runs in processes of its own. Prints requests per second of
 // both, their ratio and the server's p99 latency, and the same for the server with its default
 // logging (into /dev/null rather than a terminal).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createECDH } from 'node:crypto';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { createApp } from '../server/app.ts';
-import { DEFAULT_SETTINGS, DEV_DEMO_PASSWORD } from '../server/settings.ts';
+import { DEFAULT_SETTINGS, type Settings } from '../server/settings.ts';
 import { acceptsGzip, playlistSearch } from '../server/playlists/search.ts';
+import { deviceList } from '../server/devices/device-list.ts';
 import type { Database } from '../server/db/database.ts';
+import { sessionVersions } from '../server/db/change-watch.ts';
 import type { ServerContext } from '../server/context.ts';
 import { runLoad, type LoadResult } from './load.ts';
 
@@ -21,8 +25,25 @@ const CONNECTIONS = 64;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const PATH = '/v1/api/mobile/playlistsearch/';
 const DEVICES_PATH = '/v1/api/mobile/devicelist/?page=1';
+export const PASSWORD = 'bench-operator-password';
 
-function addPlaylists(db: Database, merchantId: number, count: number): void {
+/** The settings of `npm start` with NODE_ENV=production: an operator password and VAPID pair of its own. */
+export function productionSettings(dataDir: string): Settings {
+  const ecdh = createECDH('prime256v1');
+  ecdh.generateKeys();
+  const key = ecdh.getPrivateKey();
+  return {
+    ...DEFAULT_SETTINGS,
+    production: true,
+    demoPassword: PASSWORD,
+    vapidPublicKey: ecdh.getPublicKey('base64url'),
+    vapidPrivateKey: Buffer.concat([Buffer.alloc(32 - key.length), key]).toString('base64url'),
+    staticDir: null,
+    dataDir,
+  };
+}
+
+export function addPlaylists(db: Database, merchantId: number, count: number): void {
   const devices = db.prepare('SELECT id FROM devices WHERE merchant_id = ?').pluck().all(merchantId) as number[];
   const statuses = ['following', 'reject', 'complete'];
   db.transaction(() => {
@@ -45,47 +66,12 @@ function addPlaylists(db: Database, merchantId: number, count: number): void {
   })();
 }
 
-/** The device list's page 1, as the route answers it: the merchant's first shops with their devices. */
-function bareDeviceList(ctx: ServerContext) {
-  const shopsOf = ctx.db.prepare('SELECT * FROM shops WHERE merchant_id = ? ORDER BY id');
-  const devicesOf = ctx.db.prepare('SELECT id, name, serial, shop_id FROM devices WHERE merchant_id = ? ORDER BY id');
-  const perPage = ctx.settings.shopsPerPage;
-  return (merchantId: number): string => {
-    const shops = shopsOf.all(merchantId) as {
-      id: number;
-      name: string;
-      group_id: number;
-      group_name: string;
-      brand_id: number;
-      brand_name: string;
-    }[];
-    const byShop = new Map<number, { device_id: number; device_name: string; device_serial: string }[]>();
-    for (const d of devicesOf.all(merchantId) as { id: number; name: string; serial: string; shop_id: number }[]) {
-      let list = byShop.get(d.shop_id);
-      if (!list) byShop.set(d.shop_id, (list = []));
-      list.push({ device_id: d.id, device_name: d.name, device_serial: d.serial });
-    }
-    const entries = shops.slice(0, perPage).map((shop) => ({
-      shop: {
-        merchantshop_id: shop.id,
-        merchantshop_name: shop.name,
-        merchantgroup_id: shop.group_id,
-        merchantgroup_name: shop.group_name,
-        merchantbrand_id: shop.brand_id,
-        merchantbrand_name: shop.brand_name,
-      },
-      device: byShop.get(shop.id) ?? [],
-    }));
-    const pages = Math.max(1, Math.ceil(shops.length / perPage));
-    return JSON.stringify({ code: 200, message: 'success', data: [{ no_of_page: pages }, ...entries] });
-  };
-}
-
 /** The same work as the routes, without Fastify: session check, query, JSON, envelope. */
 function bareServer(ctx: ServerContext) {
   const search = playlistSearch(ctx.db);
-  const deviceList = bareDeviceList(ctx);
-  const version = ctx.db.prepare('SELECT session_version AS v FROM merchants WHERE id = ?').pluck();
+  const devicePage = deviceList(ctx.db, ctx.settings.shopsPerPage);
+  // The session check the guard makes: verified tokens and session versions kept in memory.
+  const version = sessionVersions(ctx.db);
   const fail = (res: ServerResponse, status: number) => {
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
     res.end(`{"code":${status === 401 ? 4001 : 4000},"message":"refused","data":null}`);
@@ -97,11 +83,13 @@ function bareServer(ctx: ServerContext) {
       const devices = req.method === 'GET' && req.url === DEVICES_PATH;
       if (!devices && (req.method !== 'POST' || req.url !== PATH)) return fail(res, 404);
       const header = req.headers.authorization;
-      const claims = header?.startsWith('KELVO ') ? await ctx.tokens.verify(header.slice(6)) : null;
+      const token = header?.startsWith('KELVO ') ? header.slice(6).trim() : null;
+      const now = ctx.now().getTime();
+      const claims = token ? (ctx.tokens.cached(token, now) ?? (await ctx.tokens.verify(token, now))) : null;
       if (!claims || version.get(claims.merchantId) !== claims.sessionVersion) return fail(res, 401);
       if (devices) {
         res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff' });
-        return res.end(deviceList(claims.merchantId));
+        return res.end(devicePage(claims.merchantId, 1));
       }
       let body: unknown;
       try {
@@ -143,10 +131,11 @@ export interface PlaylistSearchFigures {
 
 export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'signage-bench-'));
-  const { app, ctx } = await createApp({ ...DEFAULT_SETTINGS, logLevel: 'silent', staticDir: null, dataDir });
+  const settings = productionSettings(dataDir);
+  const { app, ctx } = await createApp({ ...settings, logLevel: 'silent' });
   const sink = createWriteStream('/dev/null');
   // A second server on the same data folder, with the logging an operator gets by default.
-  const logged = await createApp({ ...DEFAULT_SETTINGS, staticDir: null, dataDir }, { logStream: sink });
+  const logged = await createApp(settings, { logStream: sink });
   const bare = bareServer(ctx);
   try {
     const merchantId = ctx.db.prepare("SELECT id FROM merchants WHERE username = 'demo'").pluck().get() as number;
@@ -160,7 +149,7 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
     const login = await app.inject({
       method: 'POST',
       url: '/v1/api/clientlogin/',
-      payload: { username: 'demo', password: DEV_DEMO_PASSWORD },
+      payload: { username: 'demo', password: PASSWORD },
     });
     const token = login.json().data.verify_token as string;
     const plan = (path: string, port: number, seconds: number, body = '{}') => {
