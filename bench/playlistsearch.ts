@@ -5,7 +5,7 @@
 // hooks). The load generator runs in processes of its own. Prints requests per second of
 // both, their ratio and the server's p99 latency, and the same for the server with its default
 // logging (into /dev/null rather than a terminal).
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createECDH } from 'node:crypto';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { createApp } from '../server/app.ts';
 import { DEFAULT_SETTINGS, type Settings } from '../server/settings.ts';
 import { acceptsGzip, playlistSearch } from '../server/playlists/search.ts';
 import { deviceList } from '../server/devices/device-list.ts';
+import { securityHeaders } from '../server/security-headers.ts';
 import type { Database } from '../server/db/database.ts';
 import { sessionVersions } from '../server/db/change-watch.ts';
 import type { ServerContext } from '../server/context.ts';
@@ -24,6 +25,7 @@ const PLAYLISTS = 1000;
 const CONNECTIONS = 64;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 const PATH = '/v1/api/mobile/playlistsearch/';
+const JSON_TYPE = 'application/json; charset=utf-8';
 const DEVICES_PATH = '/v1/api/mobile/devicelist/?page=1';
 export const PASSWORD = 'bench-operator-password';
 
@@ -67,16 +69,18 @@ export function addPlaylists(db: Database, merchantId: number, count: number): v
 }
 
 /** The same work as the routes, without Fastify: session check, query, JSON, envelope. */
-function bareServer(ctx: ServerContext) {
+export function bareServer(ctx: ServerContext) {
   const search = playlistSearch(ctx.db);
   const devicePage = deviceList(ctx.db, ctx.settings.shopsPerPage);
   // The session check the guard makes: verified tokens and session versions kept in memory.
   const version = sessionVersions(ctx.db);
+  // The server's security headers: the same bytes on the wire.
+  const security = securityHeaders();
   const fail = (res: ServerResponse, status: number) => {
     res.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
     res.end(`{"code":${status === 401 ? 4001 : 4000},"message":"refused","data":null}`);
   };
-  return createServer((req: IncomingMessage, res: ServerResponse) => {
+  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
@@ -88,8 +92,16 @@ function bareServer(ctx: ServerContext) {
       const claims = token ? (ctx.tokens.cached(token, now) ?? (await ctx.tokens.verify(token, now))) : null;
       if (!claims || version.get(claims.merchantId) !== claims.sessionVersion) return fail(res, 401);
       if (devices) {
-        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'x-content-type-options': 'nosniff' });
-        return res.end(devicePage(claims.merchantId, 1));
+        const list = devicePage(claims.merchantId, 1);
+        res.writeHead(200, {
+          'content-type': JSON_TYPE,
+          'content-length': list.length,
+          'x-content-type-options': security['x-content-type-options'],
+          'content-security-policy': security['content-security-policy'],
+          'x-frame-options': security['x-frame-options'],
+          'referrer-policy': security['referrer-policy'],
+        });
+        return res.end(list);
       }
       let body: unknown;
       try {
@@ -99,20 +111,38 @@ function bareServer(ctx: ServerContext) {
       }
       const name = (body as { name?: unknown }).name;
       const answer = search(claims.merchantId, typeof name === 'string' ? name : null);
-      const headers: Record<string, string> = {
-        'content-type': 'application/json; charset=utf-8',
-        'x-content-type-options': 'nosniff',
-        vary: 'accept-encoding',
-      };
-      if (acceptsGzip(req.headers['accept-encoding'])) {
-        headers['content-encoding'] = 'gzip';
-        res.writeHead(200, headers);
-        return res.end(answer.gzip);
-      }
-      res.writeHead(200, headers);
-      res.end(answer.body);
+      // The head the server writes, in its order; one literal, so no object is reshaped per request.
+      const gzip = acceptsGzip(req.headers['accept-encoding']);
+      const bytes = gzip ? answer.gzip : answer.body;
+      res.writeHead(
+        200,
+        gzip
+          ? {
+              'content-type': JSON_TYPE,
+              vary: 'accept-encoding',
+              'content-encoding': 'gzip',
+              'content-length': bytes.length,
+              'x-content-type-options': security['x-content-type-options'],
+              'content-security-policy': security['content-security-policy'],
+              'x-frame-options': security['x-frame-options'],
+              'referrer-policy': security['referrer-policy'],
+            }
+          : {
+              'content-type': JSON_TYPE,
+              vary: 'accept-encoding',
+              'content-length': bytes.length,
+              'x-content-type-options': security['x-content-type-options'],
+              'content-security-policy': security['content-security-policy'],
+              'x-frame-options': security['x-frame-options'],
+              'referrer-policy': security['referrer-policy'],
+            },
+      );
+      res.end(bytes);
     });
   });
+  // Fastify's keep-alive time, so the Keep-Alive header reads the same.
+  server.keepAliveTimeout = 72_000;
+  return server;
 }
 
 export interface EndpointFigures {
@@ -143,8 +173,6 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
     await app.listen({ port: 0, host: '127.0.0.1' });
     await logged.app.listen({ port: 0, host: '127.0.0.1' });
     await new Promise<void>((resolve) => bare.listen(0, '127.0.0.1', resolve));
-    const serverUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}${PATH}`;
-    const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}${PATH}`;
 
     const login = await app.inject({
       method: 'POST',
@@ -174,17 +202,23 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
       logged: (logged.app.server.address() as AddressInfo).port,
     };
 
-    // Both answer the same bytes.
-    const [a, b] = await Promise.all([fetchText(serverUrl, token), fetchText(bareUrl, token)]);
-    if (a !== b) throw new Error('the bare handler and the server answer differently');
-    const listed = (JSON.parse(a).data as unknown[]).length - 1;
-    if (listed < PLAYLISTS) throw new Error(`expected ${PLAYLISTS} playlists, got ${listed}`);
-    const deviceAnswers = await Promise.all(
-      [ports.server, ports.bare].map(async (port) =>
-        (await fetch(`http://127.0.0.1:${port}${DEVICES_PATH}`, { headers: { authorization: `KELVO ${token}` } })).text(),
-      ),
-    );
-    if (deviceAnswers[0] !== deviceAnswers[1]) throw new Error('the bare device list and the server answer differently');
+    // Both answer the same bytes, head (but its date) and body, with and without gzip.
+    for (const [path, body, encoding] of [
+      [PATH, '{}', 'gzip, deflate, br'],
+      [PATH, '{}', 'identity'],
+      [PATH, '{"name":"Promotion 00"}', 'gzip, deflate, br'],
+      [DEVICES_PATH, '', 'gzip, deflate, br'],
+    ] as const) {
+      const [a, b] = await Promise.all(
+        [ports.server, ports.bare].map((port) => answerOf(port, path, body, encoding, token)),
+      );
+      if (a!.head !== b!.head || !a!.body.equals(b!.body))
+        throw new Error(`the bare handler and the server answer ${path} differently:\n${a!.head}\n${b!.head}`);
+      if (path === PATH && body === '{}' && encoding === 'identity') {
+        const listed = (JSON.parse(a!.body.toString()).data as unknown[]).length - 1;
+        if (listed < PLAYLISTS) throw new Error(`expected ${PLAYLISTS} playlists, got ${listed}`);
+      }
+    }
 
     const merge = (runs: LoadResult[]): LoadResult => ({
       requests: runs.reduce((s, r) => s + r.requests, 0),
@@ -233,13 +267,42 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
   }
 }
 
-async function fetchText(url: string, token: string): Promise<string> {
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { authorization: `KELVO ${token}`, 'content-type': 'application/json' },
-    body: '{}',
+/** One answer as the load generator gets it: the head as sent (its date left out) and the body's bytes. */
+function answerOf(
+  port: number,
+  path: string,
+  body: string,
+  encoding: string,
+  token: string,
+): Promise<{ head: string; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const post = path === PATH;
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: post ? 'POST' : 'GET',
+        headers: {
+          authorization: `KELVO ${token}`,
+          'accept-encoding': encoding,
+          ...(post ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) } : {}),
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const head = [`${res.statusCode}`];
+          for (let i = 0; i < res.rawHeaders.length; i += 2)
+            if (res.rawHeaders[i]!.toLowerCase() !== 'date') head.push(`${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}`);
+          resolve({ head: head.join('\n'), body: Buffer.concat(chunks) });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(post ? body : undefined);
   });
-  return res.text();
 }
 
 export function printPlaylistSearch(f: PlaylistSearchFigures): void {
