@@ -23,7 +23,10 @@ import { runLoad, type LoadResult } from './load.ts';
 
 const PLAYLISTS = 1000;
 const CONNECTIONS = 64;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+// Many short rounds rather than a few long ones: the machine is shared, and a burst of other
+// work then falls on every side alike.
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 1.5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const PATH = '/v1/api/mobile/playlistsearch/';
 const JSON_TYPE = 'application/json; charset=utf-8';
 const DEVICES_PATH = '/v1/api/mobile/devicelist/?page=1';
@@ -240,10 +243,13 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
       await runLoad(plan(path, ports.logged, 1, body));
       // Interleaved rounds, so drift of the machine touches every side alike.
       const runs = { bare: [] as LoadResult[], server: [] as LoadResult[], logged: [] as LoadResult[] };
-      for (let round = 0; round < 2; round++) {
-        runs.bare.push(await runLoad(plan(path, ports.bare, SECONDS, body)));
-        runs.server.push(await runLoad(plan(path, ports.server, SECONDS, body)));
-        runs.logged.push(await runLoad(plan(path, ports.logged, SECONDS, body)));
+      const sides = ['bare', 'server', 'logged'] as const;
+      for (let round = 0; round < ROUNDS; round++) {
+        // Each side leads in turn.
+        for (let k = 0; k < sides.length; k++) {
+          const side = sides[(round + k) % sides.length]!;
+          runs[side].push(await runLoad(plan(path, ports[side], SECONDS, body)));
+        }
       }
       const bareResult = merge(runs.bare);
       const serverResult = merge(runs.server);
@@ -312,7 +318,7 @@ export function printPlaylistSearch(f: PlaylistSearchFigures): void {
       `    ${label.padEnd(15)} ${r.rps.toFixed(0).padStart(7)} req/s   p50 ${r.p50.toFixed(2)} ms   p99 ${r.p99.toFixed(2)} ms   (${kb(r)} kB/answer, ${r.errors} errors${note})`,
     );
   console.log(
-    `playlistsearch: ${PLAYLISTS} playlists, ${CONNECTIONS} connections, loopback, load from its own processes, 2 × ${SECONDS} s per side`,
+    `playlistsearch: ${PLAYLISTS} playlists, ${CONNECTIONS} connections, loopback, load from its own processes, ${ROUNDS} × ${SECONDS} s per side, interleaved`,
   );
   for (const e of f.endpoints) {
     console.log(`  ${e.name}`);
