@@ -7,6 +7,7 @@
 // logging (into /dev/null rather than a terminal).
 import { createServer, request, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createECDH } from 'node:crypto';
+import { parse as parseQuery } from 'node:querystring';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { DEFAULT_SETTINGS, type Settings } from '../server/settings.ts';
 import { acceptsGzip, playlistSearch } from '../server/playlists/search.ts';
 import { deviceList } from '../server/devices/device-list.ts';
 import { securityHeaders } from '../server/security-headers.ts';
+import { pageParam } from '../server/routes/devices.ts';
 import type { Database } from '../server/db/database.ts';
 import { sessionVersions } from '../server/db/change-watch.ts';
 import type { ServerContext } from '../server/context.ts';
@@ -29,7 +31,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 1.5);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const PATH = '/v1/api/mobile/playlistsearch/';
 const JSON_TYPE = 'application/json; charset=utf-8';
-const DEVICES_PATH = '/v1/api/mobile/devicelist/?page=1';
+const DEVICES_ROUTE = '/v1/api/mobile/devicelist/';
+const DEVICES_PATH = `${DEVICES_ROUTE}?page=1`;
 export const PASSWORD = 'bench-operator-password';
 
 /** The settings of `npm start` with NODE_ENV=production: an operator password and VAPID pair of its own. */
@@ -87,15 +90,24 @@ export function bareServer(ctx: ServerContext) {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', async () => {
-      const devices = req.method === 'GET' && req.url === DEVICES_PATH;
-      if (!devices && (req.method !== 'POST' || req.url !== PATH)) return fail(res, 404);
+      const url = req.url ?? '';
+      const mark = url.indexOf('?');
+      const path = mark < 0 ? url : url.slice(0, mark);
+      const devices = req.method === 'GET' && path === DEVICES_ROUTE;
+      if (!devices && (req.method !== 'POST' || path !== PATH)) return fail(res, 404);
       const header = req.headers.authorization;
       const token = header?.startsWith('KELVO ') ? header.slice(6).trim() : null;
       const now = ctx.now().getTime();
       const claims = token ? (ctx.tokens.cached(token, now) ?? (await ctx.tokens.verify(token, now))) : null;
       if (!claims || version.get(claims.merchantId) !== claims.sessionVersion) return fail(res, 401);
       if (devices) {
-        const list = devicePage(claims.merchantId, 1);
+        let page: number;
+        try {
+          page = pageParam(parseQuery(mark < 0 ? '' : url.slice(mark + 1)));
+        } catch {
+          return fail(res, 400);
+        }
+        const list = devicePage(claims.merchantId, page);
         res.writeHead(200, {
           'content-type': JSON_TYPE,
           'content-length': list.length,
