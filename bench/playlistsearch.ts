@@ -285,7 +285,7 @@ export async function benchPlaylistSearch(): Promise<PlaylistSearchFigures> {
   }
 }
 
-/** One answer as the load generator gets it: the head as sent (its date left out) and the body's bytes. */
+/** One answer as the load generator gets it: the lines of its head (its date left out) and the body's bytes. */
 function answerOf(
   port: number,
   path: string,
@@ -314,7 +314,8 @@ function answerOf(
           const head = [`${res.statusCode}`];
           for (let i = 0; i < res.rawHeaders.length; i += 2)
             if (res.rawHeaders[i]!.toLowerCase() !== 'date') head.push(`${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}`);
-          resolve({ head: head.join('\n'), body: Buffer.concat(chunks) });
+          // The same lines, in whatever order they were written.
+          resolve({ head: head.sort().join('\n'), body: Buffer.concat(chunks) });
         });
       },
     );
