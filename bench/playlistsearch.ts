@@ -313,7 +313,8 @@ function answerOf(
         res.on('end', () => {
           const head = [`${res.statusCode}`];
           for (let i = 0; i < res.rawHeaders.length; i += 2)
-            if (res.rawHeaders[i]!.toLowerCase() !== 'date') head.push(`${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}`);
+            if (res.rawHeaders[i]!.toLowerCase() !== 'date')
+              head.push(`${res.rawHeaders[i]}: ${res.rawHeaders[i + 1]}`);
           // The same lines, in whatever order they were written.
           resolve({ head: head.sort().join('\n'), body: Buffer.concat(chunks) });
         });

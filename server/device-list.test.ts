@@ -42,7 +42,8 @@ describe('device list of the shop chain', () => {
 describe('device list after changes', () => {
   it('answers a renamed shop, a new device and a removed one on the next request', async () => {
     const token = await server.login('demo169');
-    const list = async () => (await server.request('GET', '/v1/api/mobile/devicelist/', { token })).json.data as Entry[];
+    const list = async () =>
+      (await server.request('GET', '/v1/api/mobile/devicelist/', { token })).json.data as Entry[];
     const before = await list();
     const shop = before[1]!.shop!;
     const { db } = server.ctx;
@@ -57,7 +58,11 @@ describe('device list after changes', () => {
     );
     const renamed = await list();
     expect(renamed[1]!.shop!.merchantshop_name).toBe('Renamed');
-    expect(renamed[1]!.device!.at(-1)).toEqual({ device_id: added, device_name: 'New screen', device_serial: 'SN-NEW-1' });
+    expect(renamed[1]!.device!.at(-1)).toEqual({
+      device_id: added,
+      device_name: 'New screen',
+      device_serial: 'SN-NEW-1',
+    });
     db.prepare('DELETE FROM devices WHERE id = ?').run(added);
     expect((await list())[1]!.device).toEqual(before[1]!.device);
   });

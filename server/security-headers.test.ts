@@ -45,7 +45,8 @@ describe('secureResponse', () => {
     plain = createServer({ ServerResponse: secureResponse({ 'x-content-type-options': 'nosniff' }) }, (req, res) => {
       if (req.url === '/object') res.writeHead(201, { 'content-type': 'text/plain' }).end('a');
       else if (req.url === '/frozen') res.writeHead(201, Object.freeze({ 'content-type': 'text/plain' })).end('f');
-      else if (req.url === '/own') res.writeHead(200, { 'content-type': 'text/plain', 'x-content-type-options': 'own' }).end('o');
+      else if (req.url === '/own')
+        res.writeHead(200, { 'content-type': 'text/plain', 'x-content-type-options': 'own' }).end('o');
       else if (req.url === '/message') res.writeHead(202, 'Fine', { 'content-type': 'text/plain' }).end('b');
       else if (req.url === '/array') res.writeHead(203, ['content-type', 'text/plain']).end('c');
       else if (req.url === '/mixed') {

@@ -58,7 +58,12 @@ export function secureResponse(fixed: Record<string, string>): typeof ServerResp
         message = undefined;
       }
       if (!this.headersSent) {
-        if (headers !== null && typeof headers === 'object' && !Array.isArray(headers) && Object.isExtensible(headers)) {
+        if (
+          headers !== null &&
+          typeof headers === 'object' &&
+          !Array.isArray(headers) &&
+          Object.isExtensible(headers)
+        ) {
           const into = headers;
           for (let i = 0; i < count; i++) if (into[names[i]!] === undefined) into[names[i]!] = values[i]!;
         } else if (headers !== null && typeof headers === 'object' && !Array.isArray(headers)) {
