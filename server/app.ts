@@ -15,7 +15,6 @@ import { MediaStorage } from './media/storage.ts';
 import { sessionGuard } from './auth/guard.ts';
 import { secureResponse, securityHeaders } from './security-headers.ts';
 import { preparePrivateDir } from './data-folder.ts';
-import { useJsonBodies } from './json-body.ts';
 import { RequestLogAtDebug, readableDestination } from './log-format.ts';
 import { loopbackOnly } from './routes/loopback.ts';
 import { DB_FILE } from './db/database.ts';
@@ -127,7 +126,6 @@ export async function createApp(
   });
   if (folderWarning) app.log.warn(folderWarning);
   ctx.push.log = app.log;
-  useJsonBodies(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const failure = error instanceof ApiFailure ? error : failureOf(error);

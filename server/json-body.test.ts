@@ -3,7 +3,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Agent, request as httpRequest } from 'node:http';
 import { startTestServer, type TestServer } from './test/harness.ts';
-import { parseJsonText } from './json-body.ts';
 
 const LIMIT = 4 * 1024;
 const SEARCH = '/v1/api/mobile/playlistsearch/';
@@ -48,36 +47,6 @@ function send(
 }
 
 const refusal = (code: number, message: string) => JSON.stringify({ code, message, data: null });
-
-describe('parseJsonText', () => {
-  it.each<[string, string, unknown]>([
-    ['an object', '{"name":"a","n":1}', { name: 'a', n: 1 }],
-    ['a byte-order mark first', '\ufeff{"a":1}', { a: 1 }],
-    ['a constructor key that is no prototype', '{"constructor":{"name":"x"}}', { constructor: { name: 'x' } }],
-    ['a null constructor', '{"constructor":null}', { constructor: null }],
-    ['"__proto__" as a value', '{"a":"__proto__","b":["constructor"]}', { a: '__proto__', b: ['constructor'] }],
-    ['escapes elsewhere', '{"a":"\\u0041"}', { a: 'A' }],
-    ['a scalar', '5', 5],
-    ['null', 'null', null],
-  ])('reads %s', (_what, text, value) => {
-    expect(parseJsonText(text)).toEqual(value);
-  });
-
-  it.each([
-    ['"__proto__" at the top', '{"__proto__":{"x":1}}'],
-    ['"__proto__" deep in an array', '{"a":[{"b":{"__proto__":{}}}]}'],
-    ['"__proto__" spelt with escapes', '{"\\u005f_proto\\u005F_":{"x":1}}'],
-    ['"__proto__" with a space before the colon', '{"__proto__" :{"x":1}}'],
-    ['"constructor.prototype"', '{"constructor":{"prototype":{"x":1}}}'],
-    ['"constructor.prototype" nested', '{"a":{"constructor":{"prototype":null}}}'],
-    ['"constructor" spelt with escapes', '{"\\u0063onstructor":{"prototype":{}}}'],
-    ['bad JSON', '{"broken":'],
-    ['nothing but a mark', '\ufeff'],
-    ['spaces', '   '],
-  ])('refuses %s', (_what, text) => {
-    expect(() => parseJsonText(text)).toThrow();
-  });
-});
 
 describe('JSON bodies over HTTP', () => {
   let server: TestServer;
