@@ -1,7 +1,7 @@
 // The reference signage server: the REST contract under /v1/api/, the stored media under
 // /media/, the built app at "/" (unknown non-API GET paths fall back to index.html), and
 // development routes under /dev/ outside production.
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import { existsSync } from 'node:fs';
@@ -114,7 +114,8 @@ export async function createApp(
     // One line per request, at debug level only.
     logController: new RequestLogAtDebug(['debug', 'trace'].includes(settings.logLevel)),
     // No child logger made for every request: the few lines a request writes name it themselves.
-    childLoggerFactory: (logger) => logger,
+    // Without a logger the default one is already free (and Fastify checks no other per request).
+    ...(settings.logLevel === 'silent' ? {} : { childLoggerFactory: (logger: FastifyBaseLogger) => logger }),
     bodyLimit: settings.jsonLimit,
     // Behind a reverse proxy on these addresses, its X-Forwarded-For and -Proto give the client and the scheme.
     trustProxy: settings.trustProxy.trim() === '' ? false : settings.trustProxy,

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, type Database } from './db/database.ts';
-import { playlistChanges, sessionVersions } from './db/change-watch.ts';
+import { playlistChanges, sessionVersions, shopDeviceChanges } from './db/change-watch.ts';
 
 let dir: string;
 let db: Database;
@@ -62,5 +62,31 @@ describe('playlist change counter in memory', () => {
     const afterUpdate = counter.value();
     db.prepare("UPDATE merchants SET client_name = 'N' WHERE id = ?").run(merchant);
     expect(counter.value()).toBe(afterUpdate);
+  });
+});
+
+describe('shop and device change counter in memory', () => {
+  it('moves with shops and devices, apart from the playlist counter', () => {
+    const shops = shopDeviceChanges(db);
+    const playlists = playlistChanges(db);
+    const seen = () => [shops.value(), playlists.value()];
+    const start = seen();
+    const shop = Number(
+      db
+        .prepare(
+          "INSERT INTO shops (merchant_id, name, group_id, group_name, brand_id, brand_name) VALUES (?, 's', 1, 'g', 1, 'b')",
+        )
+        .run(merchant).lastInsertRowid,
+    );
+    db.prepare(
+      "INSERT INTO devices (shop_id, merchant_id, name, serial, width, height) VALUES (?, ?, 'd', 'SN-1', 1080, 1920)",
+    ).run(shop, merchant);
+    db.prepare("UPDATE devices SET name = 'e' WHERE shop_id = ?").run(shop);
+    const moved = seen();
+    expect(moved[0]).toBe(start[0]! + 3);
+    expect(moved[1]).toBe(start[1]);
+    db.prepare('DELETE FROM shops WHERE id = ?').run(shop);
+    expect(shops.value()).toBeGreaterThan(moved[0]!);
+    expect(shopDeviceChanges(db)).toBe(shops);
   });
 });

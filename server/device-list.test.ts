@@ -38,3 +38,32 @@ describe('device list of the shop chain', () => {
     expect(res.json.data).toHaveLength(4);
   });
 });
+
+describe('device list after changes', () => {
+  it('answers a renamed shop, a new device and a removed one on the next request', async () => {
+    const token = await server.login('demo169');
+    const list = async () =>
+      (await server.request('GET', '/v1/api/mobile/devicelist/', { token })).json.data as Entry[];
+    const before = await list();
+    const shop = before[1]!.shop!;
+    const { db } = server.ctx;
+    db.prepare("UPDATE shops SET name = 'Renamed' WHERE id = ?").run(shop.merchantshop_id);
+    const merchant = db.prepare('SELECT merchant_id FROM shops WHERE id = ?').pluck().get(shop.merchantshop_id);
+    const added = Number(
+      db
+        .prepare(
+          "INSERT INTO devices (shop_id, merchant_id, name, serial, width, height) VALUES (?, ?, 'New screen', 'SN-NEW-1', 1080, 1920)",
+        )
+        .run(shop.merchantshop_id, merchant).lastInsertRowid,
+    );
+    const renamed = await list();
+    expect(renamed[1]!.shop!.merchantshop_name).toBe('Renamed');
+    expect(renamed[1]!.device!.at(-1)).toEqual({
+      device_id: added,
+      device_name: 'New screen',
+      device_serial: 'SN-NEW-1',
+    });
+    db.prepare('DELETE FROM devices WHERE id = ?').run(added);
+    expect((await list())[1]!.device).toEqual(before[1]!.device);
+  });
+});

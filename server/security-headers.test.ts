@@ -44,6 +44,9 @@ describe('secureResponse', () => {
   beforeAll(async () => {
     plain = createServer({ ServerResponse: secureResponse({ 'x-content-type-options': 'nosniff' }) }, (req, res) => {
       if (req.url === '/object') res.writeHead(201, { 'content-type': 'text/plain' }).end('a');
+      else if (req.url === '/frozen') res.writeHead(201, Object.freeze({ 'content-type': 'text/plain' })).end('f');
+      else if (req.url === '/own')
+        res.writeHead(200, { 'content-type': 'text/plain', 'x-content-type-options': 'own' }).end('o');
       else if (req.url === '/message') res.writeHead(202, 'Fine', { 'content-type': 'text/plain' }).end('b');
       else if (req.url === '/array') res.writeHead(203, ['content-type', 'text/plain']).end('c');
       else if (req.url === '/mixed') {
@@ -58,6 +61,7 @@ describe('secureResponse', () => {
 
   it.each([
     ['/object', 201, 'a'],
+    ['/frozen', 201, 'f'],
     ['/message', 202, 'b'],
     ['/array', 203, 'c'],
     ['/mixed', 200, 'd'],
@@ -70,5 +74,27 @@ describe('secureResponse', () => {
     if (path !== '/implicit') expect(res.headers.get('content-type')).toBe('text/plain');
     if (path === '/mixed') expect(res.headers.get('x-extra')).toBe('1');
     if (path === '/message') expect(res.statusText).toBe('Fine');
+  });
+
+  it('leaves a value the answer set itself', async () => {
+    const res = await fetch(`${url}/own`);
+    expect(res.headers.get('x-content-type-options')).toBe('own');
+  });
+
+  it('adds them to one head only, even when the answer reuses its header object', async () => {
+    const shared = { 'content-type': 'text/plain' };
+    const server = createServer({ ServerResponse: secureResponse({ 'x-a': '1', 'x-b': '2' }) }, (_req, res) =>
+      res.writeHead(200, shared).end('s'),
+    );
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const at = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+      for (let i = 0; i < 2; i++) {
+        const res = await fetch(at);
+        expect([res.headers.get('x-a'), res.headers.get('x-b'), await res.text()]).toEqual(['1', '2', 's']);
+      }
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 });

@@ -42,11 +42,15 @@ export function securityHeaders(mediaOrigin = ''): Record<string, string> {
 /**
  * A ServerResponse class that adds `fixed` to every head. A setHeader before Fastify's
  * writeHead(status, headers) would push Node onto its slow path (every header set and
- * validated twice); folding the headers into the object keeps the fast one. Any other form
- * of writeHead gets them through setHeader. Headers the answer sets itself win.
+ * validated twice), and spreading both into a new object costs microseconds a request (the
+ * dashed names make it a dictionary): the names and values are split once here and written
+ * into the answer's own object. Any other form of writeHead gets them through setHeader.
+ * Headers the answer sets itself win.
  */
 export function secureResponse(fixed: Record<string, string>): typeof ServerResponse {
-  const entries = Object.entries(fixed);
+  const names = Object.keys(fixed);
+  const values = names.map((name) => fixed[name]!);
+  const count = names.length;
   return class SecureResponse<Req extends IncomingMessage = IncomingMessage> extends ServerResponse<Req> {
     override writeHead(statusCode: number, message?: string | Headers, headers?: Headers): this {
       if (typeof message !== 'string') {
@@ -54,9 +58,19 @@ export function secureResponse(fixed: Record<string, string>): typeof ServerResp
         message = undefined;
       }
       if (!this.headersSent) {
-        if (headers !== null && typeof headers === 'object' && !Array.isArray(headers))
+        if (
+          headers !== null &&
+          typeof headers === 'object' &&
+          !Array.isArray(headers) &&
+          Object.isExtensible(headers)
+        ) {
+          const into = headers;
+          for (let i = 0; i < count; i++) if (into[names[i]!] === undefined) into[names[i]!] = values[i]!;
+        } else if (headers !== null && typeof headers === 'object' && !Array.isArray(headers)) {
           headers = { ...fixed, ...headers };
-        else for (const [name, value] of entries) if (!this.hasHeader(name)) this.setHeader(name, value);
+        } else {
+          for (let i = 0; i < count; i++) if (!this.hasHeader(names[i]!)) this.setHeader(names[i]!, values[i]!);
+        }
       }
       return message === undefined
         ? super.writeHead(statusCode, headers)

@@ -15,7 +15,7 @@ export interface ChangeCounter {
 }
 
 const sessionVersionsByDb = new WeakMap<Database, SessionVersions>();
-const playlistCountersByDb = new WeakMap<Database, ChangeCounter>();
+const countersByName = new Map<string, WeakMap<Database, ChangeCounter>>();
 
 /** The merchants' session versions, read from the table once per merchant. */
 export function sessionVersions(db: Database): SessionVersions {
@@ -48,24 +48,39 @@ CREATE TEMP TRIGGER IF NOT EXISTS ombrix_session_version_ins AFTER INSERT ON mai
   return found;
 }
 
-/** The playlist change counter of the answer cache, moved in memory by the same changes. */
-export function playlistChanges(db: Database): ChangeCounter {
-  let found = playlistCountersByDb.get(db);
+/**
+ * A counter moved by every insert, update and delete on `tables`, made once per connection
+ * under `name`. Answer caches compare it with the value they were built at.
+ */
+function changeCounter(db: Database, name: string, tables: readonly string[]): ChangeCounter {
+  let byDb = countersByName.get(name);
+  if (!byDb) countersByName.set(name, (byDb = new WeakMap()));
+  let found = byDb.get(db);
   if (found) return found;
   let changes = 0;
-  db.function('ombrix_playlists_changed', { deterministic: false }, () => {
+  db.function(`ombrix_${name}_changed`, { deterministic: false }, () => {
     changes++;
     return null;
   });
   const triggers = ['INSERT', 'UPDATE', 'DELETE'].flatMap((event) =>
-    ['playlists', 'playlist_devices'].map(
+    tables.map(
       (table) =>
-        `CREATE TEMP TRIGGER IF NOT EXISTS ombrix_${table}_${event.toLowerCase()}_seen AFTER ${event} ON main.${table}
-  BEGIN SELECT ombrix_playlists_changed(); END;`,
+        `CREATE TEMP TRIGGER IF NOT EXISTS ombrix_${table}_${event.toLowerCase()}_seen_by_${name} AFTER ${event} ON main.${table}
+  BEGIN SELECT ombrix_${name}_changed(); END;`,
     ),
   );
   db.exec(triggers.join('\n'));
   found = { value: () => changes };
-  playlistCountersByDb.set(db, found);
+  byDb.set(db, found);
   return found;
+}
+
+/** The playlist change counter of the search answer cache. */
+export function playlistChanges(db: Database): ChangeCounter {
+  return changeCounter(db, 'playlists', ['playlists', 'playlist_devices']);
+}
+
+/** The change counter of the device list cache: shops and their devices. */
+export function shopDeviceChanges(db: Database): ChangeCounter {
+  return changeCounter(db, 'shops', ['shops', 'devices']);
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { badRequest, ok } from '../errors.ts';
+import { deviceList } from '../devices/device-list.ts';
 
 export function pageParam(query: unknown): number {
   const raw = (query as Record<string, unknown> | undefined)?.page;
@@ -10,67 +11,17 @@ export function pageParam(query: unknown): number {
   return Number(raw);
 }
 
-interface ShopDevicesRow {
-  shop_id: number;
-  shop_name: string;
-  group_id: number;
-  group_name: string;
-  brand_id: number;
-  brand_name: string;
-  device_id: number | null;
-  device_name: string | null;
-  device_serial: string | null;
-}
-
 export async function deviceRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
   const { db } = ctx;
-  // Prepared once; the merchant's shops and their devices in one query, shops without devices included.
-  const shopsWithDevices = db.prepare(
-    `SELECT s.id AS shop_id, s.name AS shop_name, s.group_id, s.group_name, s.brand_id, s.brand_name,
-            d.id AS device_id, d.name AS device_name, d.serial AS device_serial
-       FROM shops s LEFT JOIN devices d ON d.shop_id = s.id
-      WHERE s.merchant_id = ?
-      ORDER BY s.id, d.id`,
-  );
+  const devicePage = deviceList(db, ctx.settings.shopsPerPage);
   const deviceStatus = db.prepare(
     'SELECT d.serial, d.id, d.name, d.status, s.name AS shop FROM devices d JOIN shops s ON s.id = d.shop_id WHERE d.merchant_id = ? ORDER BY s.id, d.id',
   );
 
-  app.get('/v1/api/mobile/devicelist/', async (request) => {
+  // Synchronous (no promise per request): the app's second busiest read.
+  app.get('/v1/api/mobile/devicelist/', (request, reply) => {
     const page = pageParam(request.query);
-    const perPage = ctx.settings.shopsPerPage;
-    const first = (page - 1) * perPage;
-    const entries: { shop: Record<string, unknown>; device: Record<string, unknown>[] }[] = [];
-    let shops = 0;
-    let current = -1;
-    for (const row of shopsWithDevices.all(request.merchantId) as ShopDevicesRow[]) {
-      if (row.shop_id !== current) {
-        current = row.shop_id;
-        shops++;
-        if (shops > first && shops <= first + perPage) {
-          entries.push({
-            shop: {
-              merchantshop_id: row.shop_id,
-              merchantshop_name: row.shop_name,
-              merchantgroup_id: row.group_id,
-              merchantgroup_name: row.group_name,
-              merchantbrand_id: row.brand_id,
-              merchantbrand_name: row.brand_name,
-            },
-            device: [],
-          });
-        }
-      }
-      if (row.device_id !== null && shops > first && shops <= first + perPage) {
-        entries[entries.length - 1]!.device.push({
-          device_id: row.device_id,
-          device_name: row.device_name,
-          device_serial: row.device_serial,
-        });
-      }
-    }
-    const pages = Math.max(1, Math.ceil(shops / perPage));
-    return ok([{ no_of_page: pages }, ...entries]);
+    reply.type('application/json; charset=utf-8').send(devicePage(request.merchantId, page));
   });
 
   app.get('/v1/api/client_devicestatus/', async (request) => {
