@@ -2,7 +2,6 @@
 // on loopback, caddy in front with its own local certificate authority for this machine's
 // network addresses, and the authority's root offered over plain HTTP for the phone to install.
 // A phone that trusts that root sees a secure context: service worker, drafts, push, install.
-import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { createApp } from '../server/app.ts';
@@ -21,13 +20,7 @@ export interface PhoneServe {
 }
 
 /** This machine's IPv4 addresses on a network (not loopback), or only PHONE_HOST when set. */
-export function networkAddresses(chosen?: string): string[] {
-  if (chosen) return [chosen];
-  const found: string[] = [];
-  for (const list of Object.values(networkInterfaces()))
-    for (const net of list ?? []) if (net.family === 'IPv4' && !net.internal) found.push(net.address);
-  return found;
-}
+export { networkAddresses } from '../server/networkAddresses.ts';
 
 export function phoneCaddyfile(options: {
   addresses: string[];

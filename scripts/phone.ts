@@ -3,7 +3,7 @@
 // PHONE_PORT (8443), PHONE_CERT_PORT (8444) and PHONE_HOST (one address, when there are several).
 import QRCode from 'qrcode';
 import { join, resolve } from 'node:path';
-import { DEV_DEMO_PASSWORD, SettingsError, commandLineDefaults, settingsFromEnv } from '../server/settings.ts';
+import { DEV_DEMO_PASSWORD, commandLineSettings } from '../server/settings.ts';
 import { stopOnSignals } from '../server/shutdown.ts';
 import { networkAddresses, startPhoneServe } from './phone-serve.ts';
 
@@ -17,16 +17,7 @@ function port(name: string, fallback: number): number {
 }
 
 async function main(): Promise<void> {
-  let settings;
-  try {
-    settings = settingsFromEnv(process.env, commandLineDefaults(process.env));
-  } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(`Settings refused: ${error.message}`);
-      process.exit(2);
-    }
-    throw error;
-  }
+  const settings = commandLineSettings(process.env);
   const addresses = networkAddresses(process.env.PHONE_HOST);
   const httpsPort = port('PHONE_PORT', 8443);
   const certPort = port('PHONE_CERT_PORT', 8444);

@@ -1,15 +1,15 @@
 // The server's command line: settings from the environment, `--reset` starts the data
 // folder over, then listens and prints where the app is and how to sign in.
 import { existsSync, rmSync } from 'node:fs';
-import { networkInterfaces } from 'node:os';
 import { join, resolve } from 'node:path';
-import { DEV_DEMO_PASSWORD, SettingsError, commandLineDefaults, settingsFromEnv } from './settings.ts';
+import { DEV_DEMO_PASSWORD, commandLineSettings } from './settings.ts';
 import { createApp } from './app.ts';
 import { DB_FILE } from './db/database.ts';
 import { SECRET_FILE } from './auth/tokens.ts';
 import { INCOMING_DIR, MEDIA_DIR } from './media/storage.ts';
 import { DEMO_MERCHANTS } from './seed/demo-data.ts';
 import { stopOnSignals } from './shutdown.ts';
+import { networkAddresses } from './networkAddresses.ts';
 
 /** Removes only what the server itself keeps in the data folder, never the folder's other files. */
 function resetDataDir(dataDir: string): void {
@@ -20,17 +20,8 @@ function resetDataDir(dataDir: string): void {
 }
 
 async function main(): Promise<void> {
-  let settings;
-  try {
-    // The development demo shows every review state: deployed playlists are approved after a short delay.
-    settings = settingsFromEnv(process.env, commandLineDefaults(process.env));
-  } catch (error) {
-    if (error instanceof SettingsError) {
-      console.error(`Settings refused: ${error.message}`);
-      process.exit(2);
-    }
-    throw error;
-  }
+  // The development demo shows every review state: deployed playlists are approved after a short delay.
+  const settings = commandLineSettings(process.env);
   const dataDir = resolve(settings.dataDir);
   if (process.argv.includes('--reset')) {
     resetDataDir(dataDir);
@@ -48,12 +39,7 @@ async function main(): Promise<void> {
       ? `http://localhost:${port}/`
       : `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}/`,
   ];
-  if (wildcard) {
-    for (const list of Object.values(networkInterfaces())) {
-      for (const net of list ?? [])
-        if (net.family === 'IPv4' && !net.internal) urls.push(`http://${net.address}:${port}/`);
-    }
-  }
+  if (wildcard) for (const address of networkAddresses()) urls.push(`http://${address}:${port}/`);
   const password =
     settings.demoPassword === DEV_DEMO_PASSWORD
       ? `${settings.demoPassword} (development default; set DEMO_PASSWORD)`

@@ -250,3 +250,14 @@ export function checkSettings(settings: Settings): Settings {
   if (settings.demoPassword.length < 8) throw new SettingsError('DEMO_PASSWORD must be at least 8 characters');
   return settings;
 }
+
+/** The settings of a command (`npm start`, `npm run phone`): a refused setting ends it with code 2. */
+export function commandLineSettings(env: NodeJS.ProcessEnv): Settings {
+  try {
+    return settingsFromEnv(env, commandLineDefaults(env));
+  } catch (error) {
+    if (!(error instanceof SettingsError)) throw error;
+    console.error(`Settings refused: ${error.message}`);
+    process.exit(2);
+  }
+}
