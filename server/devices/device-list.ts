@@ -4,6 +4,7 @@
 import type { Database } from '../db/database.ts';
 import { ok } from '../errors.ts';
 import { shopDeviceChanges } from '../db/change-watch.ts';
+import { answerCache } from '../db/answer-cache.ts';
 
 // Shops without devices too; in shop order, each shop's devices in id order.
 const SQL = `
@@ -26,8 +27,6 @@ interface Entry {
   device: { device_id: number; device_name: string | null; device_serial: string | null }[];
 }
 
-const MAX_CACHED = 256;
-
 /**
  * Answers the whole response body of a page: the envelope around "data", which holds the
  * paging element first, then one entry per shop of the page. Cached per merchant and page
@@ -36,9 +35,7 @@ const MAX_CACHED = 256;
  */
 export function deviceList(db: Database, shopsPerPage: number): (merchantId: number, page: number) => Buffer {
   const statement = db.prepare(SQL).raw(true);
-  const epoch = shopDeviceChanges(db);
-  const cache = new Map<string, Buffer>();
-  let cachedEpoch = -1;
+  const cached = answerCache<Buffer>(shopDeviceChanges(db));
 
   function build(merchantId: number, page: number): Buffer {
     const first = (page - 1) * shopsPerPage;
@@ -73,18 +70,6 @@ export function deviceList(db: Database, shopsPerPage: number): (merchantId: num
   return (merchantId, page) => {
     // Inside a transaction the rows may still be rolled back: answered, never kept.
     if (db.inTransaction) return build(merchantId, page);
-    const now = epoch.value();
-    if (now !== cachedEpoch) {
-      cache.clear();
-      cachedEpoch = now;
-    }
-    const key = `${merchantId}:${page}`;
-    let answer = cache.get(key);
-    if (!answer) {
-      answer = build(merchantId, page);
-      if (cache.size >= MAX_CACHED) cache.clear();
-      cache.set(key, answer);
-    }
-    return answer;
+    return cached(`${merchantId}:${page}`, () => build(merchantId, page));
   };
 }

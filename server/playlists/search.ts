@@ -5,6 +5,7 @@ import type { Database } from '../db/database.ts';
 import { gzipSync } from 'node:zlib';
 import { okJsonText } from '../errors.ts';
 import { playlistChanges } from '../db/change-watch.ts';
+import { answerCache } from '../db/answer-cache.ts';
 
 const SQL = `
 SELECT p.id, p.name,
@@ -16,8 +17,6 @@ SELECT p.id, p.name,
  ORDER BY p.pin DESC, p.id DESC`;
 
 type Row = [number, string, string | null, number, string, string, string, string, string];
-
-const MAX_CACHED = 256;
 
 /**
  * Answers the whole response body: the envelope around "data", which holds the paging
@@ -45,10 +44,8 @@ export function playlistSearch(
 ): (merchantId: number, keyword: string | null) => SearchAnswer {
   const statement = db.prepare(SQL).raw(true);
   // Moved in memory by the same changes that move the stored counter, so no read per request.
-  const epoch = playlistChanges(db);
+  const cached = answerCache<SearchAnswer>(playlistChanges(db));
   const useCache = options.cache ?? true;
-  const cache = new Map<string, SearchAnswer>();
-  let cachedEpoch = -1;
 
   function build(merchantId: number, needle: string | null): SearchAnswer {
     const rows = statement.all(merchantId, needle, needle) as Row[];
@@ -63,19 +60,7 @@ export function playlistSearch(
   return (merchantId, keyword) => {
     const needle = keyword === null || keyword === '' ? null : keyword.toLowerCase();
     if (!useCache) return build(merchantId, needle);
-    const now = epoch.value();
-    if (now !== cachedEpoch) {
-      cache.clear();
-      cachedEpoch = now;
-    }
-    const key = `${merchantId}\u0000${needle ?? ''}`;
-    let answer = cache.get(key);
-    if (!answer) {
-      answer = build(merchantId, needle);
-      if (cache.size >= MAX_CACHED) cache.clear();
-      cache.set(key, answer);
-    }
-    return answer;
+    return cached(`${merchantId}\u0000${needle ?? ''}`, () => build(merchantId, needle));
   };
 }
 
