@@ -5,9 +5,10 @@ import Fastify, { type FastifyBaseLogger, type FastifyError, type FastifyInstanc
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createHmac } from 'node:crypto';
 import { basename, relative, resolve, sep } from 'node:path';
-import { ApiFailure, Codes, errorBody } from './errors.ts';
+import { ApiFailure, Codes, errorBody, failureOf } from './errors.ts';
 import { DEFAULT_SETTINGS, checkSettings, type Settings } from './settings.ts';
 import { openDatabase } from './db/database.ts';
 import { TokenService, loadSecret } from './auth/tokens.ts';
@@ -23,6 +24,8 @@ import type { ServerContext } from './context.ts';
 import { accountRoutes } from './routes/account.ts';
 import { playlistRoutes } from './routes/playlists.ts';
 import { playlistQueryRoutes } from './routes/playlist-queries.ts';
+import { searchFastPath } from './routes/search-fast-path.ts';
+import { playlistSearch } from './playlists/search.ts';
 import { deviceRoutes } from './routes/devices.ts';
 import { inboxRoutes } from './routes/inbox.ts';
 import { chatRoutes } from './routes/chat.ts';
@@ -36,19 +39,6 @@ import { Housekeeping } from './housekeeping.ts';
 import { healthRoutes } from './routes/health.ts';
 
 const NOT_APP = /^\/(v1|media|dev)(\/|$)/;
-
-function failureOf(error: FastifyError): ApiFailure {
-  const status = error.statusCode ?? 500;
-  if (status >= 500) return new ApiFailure(500, Codes.internal, 'internal error');
-  if (status === 413) return new ApiFailure(413, Codes.tooLarge, 'request too large');
-  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
-    return new ApiFailure(400, Codes.tooLarge, 'request too large');
-  }
-  if (status === 415 || status === 406) return new ApiFailure(400, Codes.unsupportedMedia, 'unsupported content type');
-  if (status === 404) return new ApiFailure(404, Codes.notFound, 'not found');
-  // Every other client mistake Fastify catches (bad JSON, empty body, prototype keys …) is a plain 400.
-  return new ApiFailure(400, Codes.badRequest, error.message.slice(0, 200));
-}
 
 /** A Vite output name: "-", an 8-character content hash (not all lower-case letters, as a word would be), the extension. */
 const HASHED_NAME = /-(?![a-z]{8}\.)[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
@@ -99,6 +89,8 @@ export async function createApp(
   if (!isSeeded(db)) await seedDemo(db, ctx.media, settings.demoPassword);
 
   const mediaOrigin = settings.publicUrl ? new URL(settings.publicUrl).origin : '';
+  // Set once the routes are in: the playlist list's ordinary requests, answered ahead of Fastify.
+  let fastPath: ((req: IncomingMessage, res: ServerResponse) => boolean) | null = null;
   const app = Fastify({
     logger:
       settings.logLevel === 'silent'
@@ -122,7 +114,21 @@ export async function createApp(
     // compile: the route trees become generated matchers instead of a walk per request.
     routerOptions: { ignoreTrailingSlash: true, compile: true },
     // Every answer Node writes carries the security headers, including those Fastify writes raw (503 on closing).
-    http: { ServerResponse: secureResponse(securityHeaders(mediaOrigin)) },
+    serverFactory: (handler, fastifyOptions) => {
+      const timeouts = fastifyOptions as Record<
+        'keepAliveTimeout' | 'requestTimeout' | 'connectionTimeout' | 'maxRequestsPerSocket',
+        number
+      >;
+      const server = createServer({ ServerResponse: secureResponse(securityHeaders(mediaOrigin)) }, (req, res) => {
+        if (fastPath === null || !fastPath(req, res)) handler(req, res);
+      });
+      // What Fastify sets on a server of its own.
+      server.keepAliveTimeout = timeouts.keepAliveTimeout;
+      server.requestTimeout = timeouts.requestTimeout;
+      server.setTimeout(timeouts.connectionTimeout);
+      if (timeouts.maxRequestsPerSocket > 0) server.maxRequestsPerSocket = timeouts.maxRequestsPerSocket;
+      return server;
+    },
   });
   if (folderWarning) app.log.warn(folderWarning);
   ctx.push.log = app.log;
@@ -147,13 +153,25 @@ export async function createApp(
   const traffic = settings.production ? null : new DevTraffic();
   if (traffic) devTrafficHooks(app, traffic);
 
+  const search = playlistSearch(db);
+  // Only where Fastify would add nothing of its own to these answers: no development hooks, no
+  // CORS headers, no line per request in the log.
+  if (settings.production && !settings.corsOrigins && !['debug', 'trace'].includes(settings.logLevel)) {
+    let closing = false;
+    app.addHook('preClose', (done) => {
+      closing = true;
+      done();
+    });
+    fastPath = searchFastPath(app, ctx, search, () => closing);
+  }
+
   await healthRoutes(app, ctx);
   await app.register(async (api) => {
     await accountRoutes(api, ctx);
     await api.register(async (secured) => {
       secured.addHook('onRequest', sessionGuard(ctx));
       await playlistRoutes(secured, ctx);
-      await playlistQueryRoutes(secured, ctx);
+      await playlistQueryRoutes(secured, ctx, search);
       await deviceRoutes(secured, ctx);
       await inboxRoutes(secured, ctx);
       await chatRoutes(secured, ctx);

@@ -63,3 +63,17 @@ export function errorBody(failure: ApiFailure): Envelope<unknown> {
 export function okJsonText(dataJson: string): string {
   return `{"code":200,"message":"success","data":${dataJson}}`;
 }
+
+/** What Fastify or Node threw, as the contract's failure; the message only for client mistakes. */
+export function failureOf(error: { statusCode?: number; code?: string; message: string }): ApiFailure {
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return new ApiFailure(500, Codes.internal, 'internal error');
+  if (status === 413) return new ApiFailure(413, Codes.tooLarge, 'request too large');
+  if (error.code === 'FST_FILES_LIMIT' || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FIELDS_LIMIT') {
+    return new ApiFailure(400, Codes.tooLarge, 'request too large');
+  }
+  if (status === 415 || status === 406) return new ApiFailure(400, Codes.unsupportedMedia, 'unsupported content type');
+  if (status === 404) return new ApiFailure(404, Codes.notFound, 'not found');
+  // Every other client mistake Fastify catches (bad JSON, empty body, prototype keys …) is a plain 400.
+  return new ApiFailure(400, Codes.badRequest, error.message.slice(0, 200));
+}

@@ -2,7 +2,7 @@
 // for empty bodies, bad JSON, prototype keys, other content types and oversize bodies.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Agent, request as httpRequest } from 'node:http';
-import { startTestServer, type TestServer } from './test/harness.ts';
+import { productionSettings, startTestServer, type TestServer } from './test/harness.ts';
 
 const LIMIT = 4 * 1024;
 const SEARCH = '/v1/api/mobile/playlistsearch/';
@@ -48,12 +48,16 @@ function send(
 
 const refusal = (code: number, message: string) => JSON.stringify({ code, message, data: null });
 
-describe('JSON bodies over HTTP', () => {
+// In production the search's ordinary requests are answered ahead of Fastify: the same table holds there.
+describe.each([
+  ['development', {}, undefined],
+  ['production', productionSettings, productionSettings.demoPassword],
+] as const)('JSON bodies over HTTP (%s)', (_mode, settings, password) => {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {
-    server = await startTestServer({ jsonLimit: LIMIT });
-    token = await server.login();
+    server = await startTestServer({ ...settings, jsonLimit: LIMIT });
+    token = await server.login('demo', password);
   });
   afterAll(() => server.close());
 

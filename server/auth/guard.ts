@@ -8,6 +8,20 @@ import { sessionVersions } from '../db/change-watch.ts';
 
 const PREFIX = 'KELVO ';
 
+/**
+ * The merchant of a token known already (verified earlier, unexpired, its session version still
+ * current), read from memory alone; undefined when only the full check can tell.
+ */
+export function knownSession(ctx: ServerContext): (header: string | undefined) => number | undefined {
+  const version = sessionVersions(ctx.db);
+  return (header) => {
+    if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length) return undefined;
+    const claims = ctx.tokens.cached(header.slice(PREFIX.length).trim(), ctx.now().getTime());
+    if (!claims || version.get(claims.merchantId) !== claims.sessionVersion) return undefined;
+    return claims.merchantId;
+  };
+}
+
 export function sessionGuard(ctx: ServerContext) {
   // In memory, with the table as its store: no database read per request.
   const version = sessionVersions(ctx.db);

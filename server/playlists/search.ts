@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { okJsonText } from '../errors.ts';
 import { playlistChanges } from '../db/change-watch.ts';
 import { answerCache } from '../db/answer-cache.ts';
+import { asBody, optionalText } from '../validate.ts';
 
 const SQL = `
 SELECT p.id, p.name,
@@ -62,6 +63,11 @@ export function playlistSearch(
     if (!useCache) return build(merchantId, needle);
     return cached(`${merchantId}\u0000${needle ?? ''}`, () => build(merchantId, needle));
   };
+}
+
+/** The body of a search request: its optional "name" keyword. */
+export function searchKeyword(body: unknown): string | null {
+  return optionalText(asBody(body), 'name', { min: 0, max: 100 }) ?? null;
 }
 
 /** Whether an Accept-Encoding header allows gzip (browsers always send it). */

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { badRequest, ok } from '../errors.ts';
-import { asBody, optionalText, parseId } from '../validate.ts';
+import { asBody, parseId } from '../validate.ts';
 import { addDays, parseDate, weekday } from '../dates.ts';
 import {
   DAYS,
@@ -12,7 +12,7 @@ import {
   shopAddress,
   type PlaylistRow,
 } from '../playlists/records.ts';
-import { acceptsGzip, playlistSearch } from '../playlists/search.ts';
+import { acceptsGzip, playlistSearch, searchKeyword } from '../playlists/search.ts';
 import { mediaUrl } from '../media/storage.ts';
 import { requestOrigin } from './origin.ts';
 
@@ -38,14 +38,16 @@ function playsWeeklyIn(rows: WindowRow[], from: string, to: string): boolean {
   return false;
 }
 
-export async function playlistQueryRoutes(app: FastifyInstance, ctx: ServerContext): Promise<void> {
+export async function playlistQueryRoutes(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  search = playlistSearch(ctx.db),
+): Promise<void> {
   const { db } = ctx;
-  const search = playlistSearch(db);
 
   // Synchronous (no promise per request) and returns nothing: the busiest read of the app.
   app.post('/v1/api/mobile/playlistsearch/', (request, reply) => {
-    const keyword = optionalText(asBody(request.body), 'name', { min: 0, max: 100 }) ?? null;
-    const answer = search(request.merchantId, keyword);
+    const answer = search(request.merchantId, searchKeyword(request.body));
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     if (acceptsGzip(request.headers['accept-encoding'])) reply.header('content-encoding', 'gzip').send(answer.gzip);
     else reply.send(answer.body);
