@@ -189,7 +189,13 @@ export async function benchFirstScreen(): Promise<FirstScreenFigures> {
         const runs = rounds.get(c.key)!;
         const weights = runs.map((r) => before(r.fetched));
         const mid = runs.find((r) => before(r.fetched) === median(weights))!;
-        return { name: c.name, encoding: c.encoding, fetched: mid.fetched, beforeBytes: weights, drawnMs: runs.map((r) => r.drawnMs) };
+        return {
+          name: c.name,
+          encoding: c.encoding,
+          fetched: mid.fetched,
+          beforeBytes: weights,
+          drawnMs: runs.map((r) => r.drawnMs),
+        };
       }),
     };
   } finally {
@@ -216,7 +222,9 @@ export function printFirstScreen(f: FirstScreenFigures): void {
       console.log(`    ${kb(x.bytes).padStart(9)}  ${x.path}`);
     }
     if (small.length) {
-      console.log(`    ${kb(small.reduce((sum, x) => sum + x.bytes, 0)).padStart(9)}  ${small.length} answers under 1 kB each`);
+      console.log(
+        `    ${kb(small.reduce((sum, x) => sum + x.bytes, 0)).padStart(9)}  ${small.length} answers under 1 kB each`,
+      );
     }
     const afterBytes = after.reduce((sum, x) => sum + x.bytes, 0);
     console.log(`    then ${after.length} answers (${kb(afterBytes)}) started after it was drawn`);
