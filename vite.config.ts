@@ -36,9 +36,10 @@ function pdfjsData(): Plugin {
 const COMPRESSIBLE = /\.(html|css|js|mjs|json|svg|txt|webmanifest|woff|map)$/;
 /**
  * What a phone fetches before its first screen: the page, the manifest, the entry chunk with its
- * stylesheet, the translations, and for a signed-in start the home screen's chunk. Their .gz copies are zopfli's, the same format as zlib's and some
- * 4 % smaller; zopfli takes about a second per 150 kB, too slow for the other 6 MB, which the
- * service worker fetches in the background once the first screen is drawn.
+ * stylesheet, the translations, and for a signed-in start the home screen's chunk. Their .gz
+ * copies are zopfli's, the same format as zlib's and some 4 % smaller; zopfli takes about a second
+ * per 150 kB, too slow for the other 6 MB, which the service worker fetches in the background once
+ * the first screen is drawn.
  */
 const FIRST_SCREEN_FILES =
   /(^|\/)(index\.html|manifest\.webmanifest|assets\/(index|HomePage)-[\w-]+\.(js|css)|assets\/translations\/\w+\.json)$/;
@@ -53,7 +54,6 @@ export default defineConfig({
   // Those screens' stylesheets still come with them, their shared chunks follow at once, and the
   // service worker serves every chunk from the phone after the first visit.
   build: { modulePreload: false },
-
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(String(pkg.buildNumber)),
