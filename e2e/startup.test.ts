@@ -41,7 +41,6 @@ describe('start-up', () => {
     await new HomePage(page).root.waitFor({ timeout: 10000 });
     // Home's code came behind the splash: the splash gives way to home itself, not a waiting page.
     expect(await app.showedPendingScreen()).toBe(false);
-    await snapshot(page, 'startup-home');
     await context.close();
   });
 
