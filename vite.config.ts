@@ -1,7 +1,9 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import type { InputType } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
-import { compression } from 'vite-plugin-compression2';
+import { gzipAsync } from '@gfx/zopfli';
+import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { DEV_VAPID_PUBLIC_KEY } from './server/push/dev-vapid-keys.ts';
 
@@ -28,6 +30,22 @@ function pdfjsData(): Plugin {
       }
     },
   };
+}
+
+/** Precompressed copies: text formats only, images and woff2 are compressed already. */
+const COMPRESSIBLE = /\.(html|css|js|mjs|json|svg|txt|webmanifest|woff|map)$/;
+/**
+ * What a phone fetches before its first screen: the page, the manifest, the entry chunk with its
+ * stylesheet, the translations, and for a signed-in start the home screen's chunk. Their .gz
+ * copies are zopfli's, the same format as zlib's and some 4 % smaller; zopfli takes about a second
+ * per 150 kB, too slow for the other 6 MB, which the service worker fetches in the background once
+ * the first screen is drawn.
+ */
+const FIRST_SCREEN_FILES =
+  /(^|\/)(index\.html|manifest\.webmanifest|assets\/(index|HomePage)-[\w-]+\.(js|css)|assets\/translations\/\w+\.json)$/;
+
+async function zopfliGzip(input: InputType): Promise<Buffer> {
+  return Buffer.from(await gzipAsync(Buffer.from(input as Uint8Array), { numiterations: 15 }));
 }
 
 export default defineConfig({
@@ -78,11 +96,17 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/v1\//, /^\/media\//, /^\/dev\//],
       },
     }),
-    // Precompressed copies beside the originals, for a server that sends them as they are.
-    // Images and woff2 are compressed formats already; anything that would not shrink is skipped.
+    // Precompressed copies beside the originals, for a server that sends them as they are;
+    // anything that would not shrink is skipped.
+    compression({
+      algorithms: [defineAlgorithm(zopfliGzip, {}), 'brotliCompress'],
+      include: FIRST_SCREEN_FILES,
+      deleteOriginalAssets: false,
+    }),
     compression({
       algorithms: ['gzip', 'brotliCompress'],
-      include: /\.(html|css|js|mjs|json|svg|txt|webmanifest|woff|map)$/,
+      include: COMPRESSIBLE,
+      exclude: FIRST_SCREEN_FILES,
       deleteOriginalAssets: false,
     }),
   ],

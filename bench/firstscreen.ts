@@ -6,7 +6,8 @@
 // stays three seconds, so whatever starts behind it counts): the login screen for a first start,
 // the home screen for a signed-in one. Drawn means the screen is shown,
 // the fonts it uses are loaded and a frame has been painted after that. Requests started after it
-// are listed apart. Printed against the 130 kB budget.
+// are listed apart. Printed against the 130 kB budget, twice: as the browser asks (brotli) and
+// with a browser that offers gzip only, whose answers are the build's .gz copies.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,8 @@ export interface Fetched {
 
 export interface StartFigures {
   name: string;
+  /** The content coding the browser offered: its own list, or gzip only. */
+  encoding: Encoding;
   /** The round with the median weight. */
   fetched: Fetched[];
   beforeBytes: number[];
@@ -39,6 +42,9 @@ export interface StartFigures {
 export interface FirstScreenFigures {
   starts: StartFigures[];
 }
+
+/** `br`: the browser's own Accept-Encoding (brotli first); `gzip`: a browser that offers only gzip. */
+export type Encoding = 'br' | 'gzip';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -61,6 +67,7 @@ async function coldStart(
   context: BrowserContext,
   url: string,
   route: string,
+  encoding: Encoding,
 ): Promise<{ fetched: Fetched[]; drawnMs: number }> {
   const started: Request[] = [];
   context.on('request', (request) => started.push(request));
@@ -108,11 +115,33 @@ async function coldStart(
     if (response.fromServiceWorker()) continue;
     const sizes = await request.sizes().catch(() => ({ responseBodySize: 0 }));
     const path = new URL(request.url()).pathname;
+    await checkCoding(request, encoding, path, after);
     // A cache hit (a file the service worker fetched first) reports less than its headers.
     const bytes = Math.max(0, sizes.responseBodySize);
     fetched.push({ path: request.serviceWorker() ? `${path} (service worker)` : path, bytes, after });
   }
   return { fetched, drawnMs: drawn.ms };
+}
+
+/**
+ * What the browser really asked for and what the server really sent, read from the network
+ * stack's own headers: a gzip-only round that got brotli (or asked for it) would count the
+ * wrong bytes. The service worker's script fetch shows no request headers; for what comes after
+ * the screen only the answer's coding is checked.
+ */
+async function checkCoding(request: Request, encoding: Encoding, path: string, after: boolean): Promise<void> {
+  const response = await request.response();
+  if (!response) return;
+  const asked = (await request.allHeaders())['accept-encoding'] ?? '';
+  const sent = (await response.allHeaders())['content-encoding'] ?? '';
+  const offersBr = /\bbr\b/.test(asked);
+  const wrongAsk = encoding === 'gzip' ? offersBr || !/\bgzip\b/.test(asked) : !offersBr;
+  if (wrongAsk && !(asked === '' && after)) {
+    throw new Error(`${path}: asked with "accept-encoding: ${asked}" in a ${encoding} round`);
+  }
+  if (encoding === 'gzip' && sent !== '' && sent !== 'gzip') {
+    throw new Error(`${path}: answered with "content-encoding: ${sent}" in a gzip round`);
+  }
 }
 
 export async function benchFirstScreen(): Promise<FirstScreenFigures> {
@@ -124,10 +153,13 @@ export async function benchFirstScreen(): Promise<FirstScreenFigures> {
   const browser = await launchBrowser();
   try {
     const prefs = await signedInPreferences(url);
-    const cases = [
+    const starts = [
       { name: 'first start, login screen', route: '/login', prefs: {} },
       { name: 'signed-in start, home screen', route: '/', prefs },
     ];
+    const cases = starts.flatMap((s) =>
+      (['br', 'gzip'] as const).map((encoding) => ({ ...s, encoding, key: `${s.name} ${encoding}` })),
+    );
     const rounds = new Map<string, { fetched: Fetched[]; drawnMs: number }[]>();
     // Rounds interleaved, each in a new context: a cold cache and no service worker yet.
     for (let i = 0; i < ROUNDS; i++) {
@@ -139,22 +171,31 @@ export async function benchFirstScreen(): Promise<FirstScreenFigures> {
           hasTouch: true,
           locale: 'en-US',
           serviceWorkers: 'allow',
+          // Set through the protocol's extra headers, which the network stack sends as given
+          // (checked on every answer), for the page and for its service worker.
+          ...(c.encoding === 'gzip' ? { extraHTTPHeaders: { 'accept-encoding': 'gzip' } } : {}),
         });
         await context.addInitScript((values) => {
           for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
         }, c.prefs);
-        const run = await coldStart(context, url, c.route);
+        const run = await coldStart(context, url, c.route, c.encoding);
         await context.close();
-        rounds.set(c.name, [...(rounds.get(c.name) ?? []), run]);
+        rounds.set(c.key, [...(rounds.get(c.key) ?? []), run]);
       }
     }
     const before = (f: Fetched[]) => f.filter((x) => !x.after).reduce((s, x) => s + x.bytes, 0);
     return {
       starts: cases.map((c) => {
-        const runs = rounds.get(c.name)!;
+        const runs = rounds.get(c.key)!;
         const weights = runs.map((r) => before(r.fetched));
         const mid = runs.find((r) => before(r.fetched) === median(weights))!;
-        return { name: c.name, fetched: mid.fetched, beforeBytes: weights, drawnMs: runs.map((r) => r.drawnMs) };
+        return {
+          name: c.name,
+          encoding: c.encoding,
+          fetched: mid.fetched,
+          beforeBytes: weights,
+          drawnMs: runs.map((r) => r.drawnMs),
+        };
       }),
     };
   } finally {
@@ -174,19 +215,21 @@ export function printFirstScreen(f: FirstScreenFigures): void {
     const total = median(s.beforeBytes);
     const worker = before.filter((x) => x.path.endsWith('(service worker)'));
     console.log(
-      `  ${s.name}: ${kb(total)} in ${before.length} answers (the service worker's ${kb(worker.reduce((sum, x) => sum + x.bytes, 0))} in ${worker.length}), drawn after ${median(s.drawnMs).toFixed(0)} ms`,
+      `  ${s.name}, ${s.encoding === 'br' ? 'as the browser asks (brotli)' : 'gzip only'}: ${kb(total)} in ${before.length} answers (the service worker's ${kb(worker.reduce((sum, x) => sum + x.bytes, 0))} in ${worker.length}), drawn after ${median(s.drawnMs).toFixed(0)} ms`,
     );
     const small = before.filter((x) => x.bytes < 1000);
     for (const x of [...before].sort((a, b) => b.bytes - a.bytes).filter((x) => x.bytes >= 1000)) {
       console.log(`    ${kb(x.bytes).padStart(9)}  ${x.path}`);
     }
     if (small.length) {
-      console.log(`    ${kb(small.reduce((sum, x) => sum + x.bytes, 0)).padStart(9)}  ${small.length} answers under 1 kB each`);
+      console.log(
+        `    ${kb(small.reduce((sum, x) => sum + x.bytes, 0)).padStart(9)}  ${small.length} answers under 1 kB each`,
+      );
     }
     const afterBytes = after.reduce((sum, x) => sum + x.bytes, 0);
     console.log(`    then ${after.length} answers (${kb(afterBytes)}) started after it was drawn`);
     console.log(
-      `    ratio / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${(total / FIRST_SCREEN_BUDGET_BYTES).toFixed(3)} (target ≤ 1)   rounds: ${s.beforeBytes.map(kb).join(', ')}`,
+      `    ${s.encoding} ratio / budget ${kb(FIRST_SCREEN_BUDGET_BYTES)}: ${(total / FIRST_SCREEN_BUDGET_BYTES).toFixed(3)} (target ≤ 1)   rounds: ${s.beforeBytes.map(kb).join(', ')}`,
     );
   }
 }

@@ -20,8 +20,10 @@ describe('start-up', () => {
   it('shows the splash for at least 3 s, then login; back leaves the app', async () => {
     const context = await phoneContext(env.browser);
     const page = await context.newPage();
+    await new AppShell(page).notePendingScreens();
     const started = await openApp(page, { after: 'about:blank' });
     await new LoginPage(page).root.waitFor({ timeout: 10000 });
+    expect(await new AppShell(page).showedPendingScreen()).toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(3000);
     await snapshot(page, 'startup-login');
     await new AppShell(page).back();
@@ -33,8 +35,12 @@ describe('start-up', () => {
     const context = await phoneContext(env.browser);
     await seedStorage(context, { 'com.kelvorex.ombrix.user_token': tokenExpiringIn(2) });
     const page = await context.newPage();
+    const app = new AppShell(page);
+    await app.notePendingScreens();
     await openApp(page);
     await new HomePage(page).root.waitFor({ timeout: 10000 });
+    // Home's code came behind the splash: the splash gives way to home itself, not a waiting page.
+    expect(await app.showedPendingScreen()).toBe(false);
     await context.close();
   });
 

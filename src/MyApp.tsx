@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { lockPortrait } from './platform/orientation/portrait';
 import { Splash } from './page/splash/Splash';
 import { MyRouter } from './router/MyRouter';
+import { preloadScreen } from './router/RouteComponent';
+import { routeTable } from './router/routeTable';
 import { Routes } from './router/routes';
 import { afterPaint } from './utils/afterPaint';
 import { Init } from './utils/Init';
@@ -22,7 +24,9 @@ export function MyApp({ onFirstScreen }: { onFirstScreen?: () => void } = {}) {
   useEffect(() => {
     void lockPortrait();
     let live = true;
-    void Init.instance.initialize().then((valid) => {
+    // The first screen's code arrives behind the splash, so that screen draws at once after it.
+    const firstScreenCode = (valid: boolean) => preloadScreen(routeTable[valid ? Routes.home : Routes.login]);
+    void Init.instance.initialize(firstScreenCode).then((valid) => {
       if (live) setFirstRoute(valid ? Routes.home : Routes.login);
     });
     return () => {

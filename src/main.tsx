@@ -7,6 +7,8 @@ import { MyApp } from './MyApp';
 import { ViewModelScope } from './provider/ViewModelScope';
 import { appViewModels } from './provider/ViewModelRegistry';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { rootNavigator } from './router/Navigator';
+import { Routes } from './router/routes';
 import { shareInboxSlot } from './platform/share';
 import { FirebaseUtils } from './utils/FirebaseUtils';
 import './config/theme.css';
@@ -44,6 +46,8 @@ function afterFirstScreen(): void {
   });
   // The shell's precache is most of the app; it goes once the first screen is drawn.
   void registerServiceWorker();
+  // After a first sign-in the home screen follows the tutorial: its code is here by then.
+  void rootNavigator().preload(Routes.home);
 }
 
 // Steps whose services may be missing on a platform must not stop the app from starting.

@@ -39,6 +39,24 @@ export class AppShell {
     await this.page.clock.pauseAt(Date.now() + 1000);
   }
 
+  /**
+   * From the next page load on, notes whether a screen's waiting page (shown while its code is
+   * fetched) was ever drawn, however briefly; read with `showedPendingScreen`.
+   */
+  async notePendingScreens(): Promise<void> {
+    await this.page.addInitScript(() => {
+      const seen = () => document.querySelector('[data-testid="screen-pending"]') !== null;
+      const mark = () => {
+        if (seen()) document.documentElement.dataset.showedPendingScreen = 'true';
+      };
+      new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+    });
+  }
+
+  showedPendingScreen(): Promise<boolean> {
+    return this.page.evaluate(() => document.documentElement.dataset.showedPendingScreen === 'true');
+  }
+
   /** The splash shown while the stored session is checked. */
   get splash(): Locator {
     return this.page.getByTestId('splash');

@@ -1,4 +1,3 @@
-import { HomePage } from '../page/home/HomePage';
 import { LoginPage } from '../page/login/LoginPage';
 import { lazyScreen } from './lazyScreen';
 import type { ScreenTable } from './RouteComponent';
@@ -6,13 +5,17 @@ import { Routes } from './routes';
 
 /**
  * Screens by route name; a route missing here shows a placeholder naming it.
- * Only the first screens (login and home) are part of the start-up code. Every other screen,
- * and every screen added from now on, comes in through lazyScreen so that its code (and the
- * libraries only it uses) loads when it is first opened.
+ * Only the login screen, the first one on a first start, is part of the start-up code. Every
+ * other screen, and every screen added from now on, comes in through lazyScreen so that its code
+ * (and the libraries only it uses) loads when it is first opened; home's is fetched behind the
+ * splash on a signed-in start, and once the login screen is drawn on a first one.
  */
 export const routeTable: ScreenTable = {
   [Routes.login]: LoginPage,
-  [Routes.home]: HomePage,
+  [Routes.home]: lazyScreen(
+    () => import('../page/home/HomePage'),
+    (m) => m.HomePage,
+  ),
   [Routes.tutorial]: lazyScreen(
     () => import('../page/tutorial/TutorialPage'),
     (m) => m.TutorialPage,

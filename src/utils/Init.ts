@@ -7,7 +7,11 @@ const SPLASH_MS = 3000;
 export class Init {
   static readonly instance = new Init();
 
-  async initialize(): Promise<boolean> {
+  /**
+   * Answers whether the stored session is valid. `behindSplash` starts once that is known (the
+   * first screen's code, say) and the splash stays until it has finished as well.
+   */
+  async initialize(behindSplash?: (valid: boolean) => Promise<void>): Promise<boolean> {
     let valid = false;
     try {
       const session = await StorageUtils.instance.readSession();
@@ -17,7 +21,7 @@ export class Init {
     } catch {
       // An unreadable store means no session; the login screen follows.
     }
-    await new Promise((resolve) => setTimeout(resolve, SPLASH_MS));
+    await Promise.all([new Promise((resolve) => setTimeout(resolve, SPLASH_MS)), behindSplash?.(valid)]);
     return valid;
   }
 }
