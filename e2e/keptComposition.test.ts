@@ -167,9 +167,7 @@ describe('a composition kept as it is made', () => {
     await crop.waitReady();
     await crop.overlay('Kept line').waitFor();
     // The frame may still be drawing its backdrop on a busy machine: compare once it has settled.
-    await expect
-      .poll(async () => (await crop.stillFramePixels()) === dressed, { timeout: 20_000 })
-      .toBe(true);
+    await expect.poll(async () => (await crop.stillFramePixels()) === dressed, { timeout: 20_000 }).toBe(true);
     await snapshot(page, 'kept-crop-continued');
     await phone.context.setOffline(false);
     await crop.next.tap();
@@ -246,7 +244,8 @@ describe('a composition kept as it is made', () => {
     await expect.poll(() => preview.decodedPictures(), { timeout: 15000 }).toBeGreaterThanOrEqual(3);
     expect(card).toBeDefined();
     await phone.context.close();
-  });
+    // Five closings and reopenings of the whole road: about a minute on a quiet machine.
+  }, 180_000);
 
   it('keeps the previous state when a write is cut short, and names a picture deleted meanwhile', async () => {
     const phone = new Phone();
