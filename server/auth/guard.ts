@@ -8,6 +8,12 @@ import { sessionVersions } from '../db/change-watch.ts';
 
 const PREFIX = 'KELVO ';
 
+/** The token of an "authorization: KELVO <token>" header; null for any other form. */
+function tokenOf(header: string | undefined): string | null {
+  if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length) return null;
+  return header.slice(PREFIX.length).trim();
+}
+
 /**
  * The merchant of a token known already (verified earlier, unexpired, its session version still
  * current), read from memory alone; undefined when only the full check can tell.
@@ -15,8 +21,9 @@ const PREFIX = 'KELVO ';
 export function knownSession(ctx: ServerContext): (header: string | undefined) => number | undefined {
   const version = sessionVersions(ctx.db);
   return (header) => {
-    if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length) return undefined;
-    const claims = ctx.tokens.cached(header.slice(PREFIX.length).trim(), ctx.now().getTime());
+    const token = tokenOf(header);
+    if (token === null) return undefined;
+    const claims = ctx.tokens.cached(token, ctx.now().getTime());
     if (!claims || version.get(claims.merchantId) !== claims.sessionVersion) return undefined;
     return claims.merchantId;
   };
@@ -34,10 +41,8 @@ export function sessionGuard(ctx: ServerContext) {
   }
   // Callback style with a synchronous path for known tokens.
   return function guard(request: FastifyRequest, _reply: FastifyReply, done: HookHandlerDoneFunction): void {
-    const header = request.headers.authorization;
-    if (typeof header !== 'string' || !header.startsWith(PREFIX) || header.length <= PREFIX.length)
-      return done(unauthorized());
-    const token = header.slice(PREFIX.length).trim();
+    const token = tokenOf(request.headers.authorization);
+    if (token === null) return done(unauthorized());
     const now = ctx.now().getTime();
     const known = ctx.tokens.cached(token, now);
     if (known !== undefined) return admit(request, known, done);

@@ -8,6 +8,9 @@ import { playlistChanges } from '../db/change-watch.ts';
 import { answerCache } from '../db/answer-cache.ts';
 import { asBody, optionalText } from '../validate.ts';
 
+/** Its route; the server also answers it ahead of Fastify (routes/search-fast-path.ts). */
+export const SEARCH_ROUTE = '/v1/api/mobile/playlistsearch/';
+
 const SQL = `
 SELECT p.id, p.name,
        (SELECT group_concat(pd.device_id) FROM playlist_devices pd WHERE pd.playlist_id = p.id AND pd.removed = 0) AS devices,

@@ -12,7 +12,7 @@ import {
   shopAddress,
   type PlaylistRow,
 } from '../playlists/records.ts';
-import { acceptsGzip, playlistSearch, searchKeyword } from '../playlists/search.ts';
+import { SEARCH_ROUTE, acceptsGzip, playlistSearch, searchKeyword } from '../playlists/search.ts';
 import { mediaUrl } from '../media/storage.ts';
 import { requestOrigin } from './origin.ts';
 
@@ -46,7 +46,7 @@ export async function playlistQueryRoutes(
   const { db } = ctx;
 
   // Synchronous (no promise per request) and returns nothing: the busiest read of the app.
-  app.post('/v1/api/mobile/playlistsearch/', (request, reply) => {
+  app.post(SEARCH_ROUTE, (request, reply) => {
     const answer = search(request.merchantId, searchKeyword(request.body));
     reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
     if (acceptsGzip(request.headers['accept-encoding'])) reply.header('content-encoding', 'gzip').send(answer.gzip);

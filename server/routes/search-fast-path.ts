@@ -9,9 +9,8 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context.ts';
 import { knownSession } from '../auth/guard.ts';
 import { ApiFailure, errorBody, failureOf } from '../errors.ts';
-import { acceptsGzip, searchKeyword, type SearchAnswer } from '../playlists/search.ts';
+import { SEARCH_ROUTE, acceptsGzip, searchKeyword, type SearchAnswer } from '../playlists/search.ts';
 
-export const SEARCH_PATH = '/v1/api/mobile/playlistsearch/';
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 type Search = (merchantId: number, keyword: string | null) => SearchAnswer;
@@ -80,7 +79,7 @@ export function searchFastPath(
   }
 
   return (req, res) => {
-    if (req.method !== 'POST' || req.url !== SEARCH_PATH || closing()) return false;
+    if (req.method !== 'POST' || req.url !== SEARCH_ROUTE || closing()) return false;
     const headers = req.headers;
     // A body of known length within the limit, sent at once: chunked, Expect and oversized
     // bodies are Fastify's to refuse or take.
