@@ -1,7 +1,7 @@
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { InputType } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { gzipAsync } from '@gfx/zopfli';
 import { compression, defineAlgorithm } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -12,28 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: number;
 };
 
-/**
- * pdf.js's standard fonts and image decoders, beside the build under "pdfjs/", so a PDF that
- * needs them is read from the app's own server and nothing is fetched from outside.
- */
-function pdfjsData(): Plugin {
-  const folders = ['standard_fonts', 'wasm'];
-  return {
-    name: 'pdfjs-data',
-    apply: 'build',
-    generateBundle() {
-      for (const folder of folders) {
-        const dir = new URL(`./node_modules/pdfjs-dist/${folder}/`, import.meta.url);
-        for (const name of readdirSync(dir)) {
-          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(new URL(name, dir)) });
-        }
-      }
-    },
-  };
-}
-
-/** Precompressed copies: text formats only, images and woff2 are compressed already. */
-const COMPRESSIBLE = /\.(html|css|js|mjs|json|svg|txt|webmanifest|woff|map)$/;
+/** Precompressed copies: text formats and the PDF engine; images and woff2 are compressed already. */
+const COMPRESSIBLE = /\.(html|css|js|mjs|json|svg|txt|webmanifest|woff|map|wasm)$/;
 /**
  * What a phone fetches before its first screen: the page, the manifest, the entry chunk with its
  * stylesheet, the translations, and for a signed-in start the home screen's chunk. Their .gz
@@ -62,11 +42,10 @@ export default defineConfig({
     // Build setting: the push server's public VAPID key; unset, the development server's.
     __VAPID_PUBLIC_KEY__: JSON.stringify(process.env.VAPID_PUBLIC_KEY || DEV_VAPID_PUBLIC_KEY),
   },
-  // Workers are modules: the PDF workers load pdf.js and start its parser from their own code.
+  // Workers are modules, as the PDF workers are written.
   worker: { format: 'es' },
   plugins: [
     react(),
-    pdfjsData(),
     VitePWA({
       strategies: 'generateSW',
       registerType: 'autoUpdate',
@@ -82,14 +61,19 @@ export default defineConfig({
         importScripts: ['share-target.js', 'push-sw.js'],
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,gif,json,txt,woff2,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-        // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept; pdf.js's
-        // fonts and decoders only when a PDF needs them.
-        globIgnores: ['**/heic-to-*.js', '**/pdfjs/**'],
+        // The HEIC decoder (3 MB) is fetched only when such a photo is imported, then kept; the PDF
+        // engine (4.6 MB) only when a PDF is opened.
+        globIgnores: ['**/heic-to-*.js'],
         runtimeCaching: [
           {
             urlPattern: /\/assets\/heic-to-[^/]*\.js$/,
             handler: 'CacheFirst',
             options: { cacheName: 'heic-decoder', expiration: { maxEntries: 2 } },
+          },
+          {
+            urlPattern: /\/assets\/pdfium-[^/]*\.wasm$/,
+            handler: 'CacheFirst',
+            options: { cacheName: 'pdf-engine', expiration: { maxEntries: 2 } },
           },
         ],
         // API, media and development routes are never the app shell.

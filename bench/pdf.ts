@@ -144,7 +144,7 @@ async function convertOnce(page: Page, file: Buffer, pages: number, pickMs: numb
   return ms;
 }
 
-/** The converter screen open in a signed-in phone, pdf.js loaded by a first conversion. */
+/** The converter screen open in a signed-in phone, the PDF engine loaded by a first conversion. */
 async function openConverter(
   app: RunningApp,
   browser: Browser,
@@ -167,7 +167,7 @@ async function openConverter(
   await page.goto(app.url);
   await page.locator('section.nav-page[data-route="/"]:not([hidden])').waitFor({ timeout: 30000 });
   await new HomePage(page).menuEntry('pdf2img', 'en_US').tap();
-  // A first conversion loads pdf.js; the rounds after it are what a merchant sees from then on.
+  // A first conversion loads the PDF engine; the rounds after it are what a merchant sees from then on.
   await convertOnce(page, file, pages, PICK_MS);
   return { page, context };
 }

@@ -58,11 +58,10 @@ const colourOf = ([r, g, b]: [number, number, number]) => (r > 200 ? 'red' : g >
 describe('PDF to pictures', () => {
   it('turns pages 3 and 1 of a PDF into two pictures, in the order chosen, and goes home', async () => {
     const { page, app, close } = await openHome();
-    // pdf.js's parser is held back at first, to see the progress box while pages are read (the
-    // context's routes see the workers' requests too).
+    // The PDF engine is held back at first, to see the progress box while pages are read.
     let releaseParser!: () => void;
     const parserHeld = new Promise<void>((resolve) => (releaseParser = resolve));
-    await page.context().route('**/pdf.worker.min-*.mjs', async (route) => {
+    await page.context().route('**/pdfium-*.wasm', async (route) => {
       await parserHeld;
       await route.continue();
     });
@@ -125,7 +124,8 @@ describe('PDF to pictures', () => {
     await notice.getByRole('button', { name: text('en_US', 'ok') }).tap();
     await converter.root.waitFor();
 
-    // Its third page damaged: the pages before it are kept, and the merchant is told how much.
+    // Its third page damaged: the pages before it are kept, and the merchant is told how much of
+    // the four its page tree names.
     const damaged = makePdf([
       { ...A4, rgb: [0.9, 0.1, 0.1] },
       { ...A4, rgb: [0.1, 0.8, 0.2] },
@@ -134,7 +134,7 @@ describe('PDF to pictures', () => {
     ]);
     const chooser = await converter.choosePdf('damaged.pdf', damaged);
     await chooser.waitFor();
-    const partly = app.dialog(text('en_US', 'pdf_pages_read').replace('{{count}}', '2').replace('{{total}}', '3'));
+    const partly = app.dialog(text('en_US', 'pdf_pages_read').replace('{{count}}', '2').replace('{{total}}', '4'));
     await partly.waitFor({ timeout: 20000 });
     await snapshot(page, 'pdf-read-partly');
     expect(await chooser.cells.count()).toBe(2);

@@ -30,7 +30,7 @@ export function PdfConverterPage() {
     void chooserCode();
     return () => stop.current?.abort();
   }, []);
-  // pdf.js loads and its workers start while this screen is shown and the merchant picks a file;
+  // The PDF engine loads and its workers start while this screen is shown and the merchant picks a file;
   // under the chooser they are let go.
   const active = useScreenActive();
   useEffect(() => {

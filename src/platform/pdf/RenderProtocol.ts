@@ -1,14 +1,13 @@
-/** Base addresses of pdf.js's font and decoder files, served by the app itself. */
-export interface PdfDataUrls {
-  standardFontDataUrl: string;
-  wasmUrl: string;
+/** The PDF engine, compiled once on the main thread and shared by every rendering worker. */
+export interface PdfEngine {
+  engine: WebAssembly.Module;
 }
 
 /** Messages between the PDF page queue (main thread) and each rendering worker. */
 export type ToRenderWorker =
-  /** Draw a small sample while waiting, so the first real page runs on compiled code. */
-  | ({ type: 'warm' } & PdfDataUrls)
-  | ({ type: 'open'; data: ArrayBuffer } & PdfDataUrls)
+  /** Draw a small sample while waiting, so the first real page meets a running engine. */
+  | ({ type: 'warm' } & PdfEngine)
+  | ({ type: 'open'; data: ArrayBuffer } & PdfEngine)
   | { type: 'render'; index: number };
 
 export type FromRenderWorker =

@@ -1,7 +1,7 @@
 import { ServiceSlot } from '../ServiceSlot';
 import type { PdfRenderer } from './types';
 
-// pdf.js (1.2 MB) loads with the converter screen, not with the app.
+// The PDF engine (4.6 MB, 1.7 MB as sent) loads with the converter screen, not with the app.
 let _loading: Promise<PdfRenderer> | undefined;
 const load = () => (_loading ??= import('./web').then((m) => m.webPdfRenderer));
 

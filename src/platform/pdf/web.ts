@@ -1,5 +1,6 @@
+import engineUrl from '@embedpdf/pdfium/pdfium.wasm?url';
 import { PageQueue } from './PageQueue';
-import type { FromRenderWorker, PdfDataUrls, ToRenderWorker } from './RenderProtocol';
+import type { FromRenderWorker, ToRenderWorker } from './RenderProtocol';
 import type { PdfRenderOptions, PdfRenderResult, PdfRenderer } from './types';
 
 /** As many workers as the phone has cores to spare, at most 4; one document in each. */
@@ -7,15 +8,26 @@ export function defaultWorkerCount(cores = navigator.hardwareConcurrency || 2): 
   return Math.max(1, Math.min(4, cores - 1));
 }
 
-/** pdf.js's fonts and decoders, from the app's own files (the build copies them beside it). */
-function dataUrls(): PdfDataUrls {
-  const base = import.meta.env.DEV
-    ? new URL('/node_modules/pdfjs-dist/', location.origin)
-    : new URL('pdfjs/', document.baseURI);
-  return {
-    standardFontDataUrl: new URL('standard_fonts/', base).href,
-    wasmUrl: new URL('wasm/', base).href,
-  };
+let engine: Promise<WebAssembly.Module> | undefined;
+
+/**
+ * The PDF engine, from the app's own files, compiled once and handed to every worker; a failed
+ * fetch is tried again on the next file.
+ */
+function compiledEngine(): Promise<WebAssembly.Module> {
+  engine ??= (async () => {
+    const response = await fetch(engineUrl);
+    if (!response.ok) throw new Error(`PDF engine: HTTP ${response.status}`);
+    // Compiled while it downloads where the server names its type; from the bytes otherwise.
+    if (response.headers.get('content-type')?.startsWith('application/wasm')) {
+      return WebAssembly.compileStreaming(response);
+    }
+    return WebAssembly.compile(await response.arrayBuffer());
+  })().catch((error: unknown) => {
+    engine = undefined;
+    throw error;
+  });
+  return engine;
 }
 
 /**
@@ -52,7 +64,11 @@ export class WebPdfRenderer implements PdfRenderer {
     const wanted = this._workers();
     while (this._warm.length < wanted) {
       const worker = newRenderWorker();
-      worker.postMessage({ type: 'warm', ...dataUrls() } satisfies ToRenderWorker);
+      // A worker that gets no engine here gets it with the document.
+      compiledEngine().then(
+        (engine) => worker.postMessage({ type: 'warm', engine } satisfies ToRenderWorker),
+        () => {},
+      );
       this._warm.push(worker);
     }
   }
@@ -66,7 +82,8 @@ export class WebPdfRenderer implements PdfRenderer {
     const data = await file.arrayBuffer();
     if (signal?.aborted) throw abortError();
     const count = this._workers();
-    const urls = dataUrls();
+    const compiled = await compiledEngine();
+    if (signal?.aborted) throw abortError();
 
     return new Promise<PdfRenderResult>((resolve, reject) => {
       const workers: Worker[] = [];
@@ -170,7 +187,7 @@ export class WebPdfRenderer implements PdfRenderer {
         // Each worker holds its own copy; the last one takes the original.
         const last = i === count - 1;
         const bytes = last ? data : data.slice(0);
-        worker.postMessage({ type: 'open', data: bytes, ...urls } satisfies ToRenderWorker, [bytes]);
+        worker.postMessage({ type: 'open', data: bytes, engine: compiled } satisfies ToRenderWorker, [bytes]);
       }
     });
   }
