@@ -54,7 +54,7 @@ interface OpenDocument {
 }
 
 let doc: OpenDocument | undefined;
-/** Set once the real document has been asked for; a sample still being drawn stops then. */
+/** Set once the real document has been asked for: a sample not started by then is left out. */
 let opening = false;
 
 const post = (message: FromRenderWorker) => self.postMessage(message);
@@ -95,7 +95,7 @@ async function warmUp(module: WebAssembly.Module): Promise<void> {
   try {
     const P = await pdfium(module);
     const photo = await samplePhoto();
-    if (opening || doc) return;
+    if (opening) return;
     const sample = load(P, warmUpPdf(photo));
     try {
       await drawAndEncode(sample, 0);
